@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { pageLayout } from "./page_layout";
+
+const none = { top: 0, right: 0, bottom: 0, left: 0 };
+
+describe("game page layout", () => {
+  it("sizes a 360 × 740 phone", () => {
+    const l = pageLayout(360, 740, none);
+    expect(l.gridSize).toBe(300);
+    expect(l.headerHeight).toBeCloseTo(61.67, 2);
+    expect(l.barHeight).toBeCloseTo(59, 10);
+    expect(l.gridRadius).toBeCloseTo(15.61, 2);
+    expect(l.sideMargin).toBe(30);
+    expect(l.portraitOnly).toBe(true);
+  });
+
+  it("caps a large tablet at 540 in both orientations and lets it turn", () => {
+    expect(pageLayout(1000, 1400, none)).toMatchObject({ gridSize: 540, portraitOnly: false });
+    expect(pageLayout(1400, 1000, none).gridSize).toBe(540);
+    // Landscape takes 2/3 of the shortest side before the cap.
+    expect(pageLayout(1024, 768, none).gridSize).toBe(512);
+  });
+
+  it("takes the system insets out of the usable area but not the grid", () => {
+    const l = pageLayout(390, 844, { top: 47, right: 0, bottom: 34, left: 0 });
+    expect(l.usableHeight).toBe(763);
+    expect(l.headerHeight).toBeCloseTo(763 / 12, 10);
+    expect(l.gridSize).toBe(325);
+  });
+});

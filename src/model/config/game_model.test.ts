@@ -1,0 +1,489 @@
+import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DebugLog, setDebugLog } from "../../platform/debug_log";
+import { MemoryStorage } from "../../platform/memory_storage";
+import { PrefsStore } from "../../platform/prefs_store";
+import {
+  type Vector,
+  TranslationVector,
+  createTransitionDestinationMatrices,
+  moveHintsMatrix,
+  zeroTranslationVector,
+} from "../../service/game_move_service";
+import { GameScoreService } from "../../service/game_score_service";
+import {
+  type Grid,
+  type Random,
+  generateNextTilesInMatrix,
+  middleBlockGrid,
+  nextNextTileValue,
+  serializeMatrix,
+} from "../../service/matrix_operations";
+import { GameSpeed, GameStateModel } from "./game_model";
+import { GameMode } from "./game_mode";
+
+const mode = GameMode.gameModes[0];
+const gridKey = "v1.3_latest_grid_state_MergeRule.sumvine";
+
+function countingRandom(): Random {
+  let n = 0;
+  return { nextInt: (max) => n++ % max };
+}
+
+function setup(items: Record<string, string> = {}) {
+  const storage = new MemoryStorage(items);
+  const store = new PrefsStore(storage);
+  return { storage, store };
+}
+
+function entry(t: string, v: unknown): string {
+  return JSON.stringify({ t, v });
+}
+
+/** Grid with tiles at the given cells of the 5 x 5 block grid. */
+function gridWith(tiles: [row: number, column: number, exponent: number][]): Grid {
+  const grid = middleBlockGrid();
+  for (const [r, c, e] of tiles) grid[r][c] = e;
+  return grid;
+}
+
+function hintsFor(grid: Grid) {
+  const rule = mode.mergeRule;
+  return moveHintsMatrix(grid, createTransitionDestinationMatrices(grid, zeroTranslationVector(), rule), rule);
+}
+
+function tileExponents(grid: Grid): number[] {
+  return grid.flat().filter((c) => c >= 0).sort((a, b) => a - b);
+}
+
+/** The model calls of one accepted move, in the order the grid makes them. */
+function playMove(model: GameStateModel, direction: Vector): void {
+  const rule = model.gameMode.mergeRule;
+  model.translationVector = direction;
+  const m = createTransitionDestinationMatrices(model.currentMatrix, direction, rule, {
+    immovableMatrix: model.immovableMatrix,
+  });
+  model.destinationMatrix = m.destinationMatrix;
+  const delta = GameScoreService.calculateScoreDelta(m.mergeMatrix, model.gameMode, model.gameMode.base);
+  model.setScoreDelta(delta);
+  model.updateScore(model.score + delta);
+  model.isMoving = true;
+  model.translationMatrix = m.translationMatrix;
+  model.mergeMatrix = m.mergeMatrix;
+  model.mergeFromMatrix = m.mergeFromMatrix;
+  model.clearMergeFromMatrix();
+  model.newTilePositions = generateNextTilesInMatrix(m.destinationMatrix, [model.nextTileVal], model.random);
+  model.setNextNextTileVal(nextNextTileValue(model.nextTileVal, model.highN));
+  void model.persistLatestMatrix(m.destinationMatrix);
+  model.translationVector = zeroTranslationVector();
+  model.setCurrentMatrix(m.destinationMatrix);
+  model.setMoveHintMatrices();
+  model.isMoving = false;
+  model.clearNewTilePositions();
+  model.setNextTileVal(model.nextNextTileVal);
+  model.incrementNumOfMoves();
+}
+
+/** Lets the grid read started by loadGameSettings finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let log: Mock<DebugLog>;
+beforeEach(() => {
+  log = vi.fn<DebugLog>();
+  setDebugLog(log);
+});
+afterEach(() => setDebugLog(null));
+
+describe("GameStateModel construction", () => {
+  it("starts with the initial values", () => {
+    const m = new GameStateModel(mode);
+    expect(m).toMatchObject({
+      tileAnimSpeed: 1.4,
+      nextTileVal: 0,
+      nextNextTileVal: 0,
+      score: 0,
+      highScore: 0,
+      highN: 1,
+      highestN: 0,
+      isMoving: false,
+      showMoveHints: false,
+      persist: false,
+      doesGenerateTiles: true,
+      showTileGradient: true,
+      isFirstTimePlaying: true,
+      gameSpeedSetting: GameSpeed.normal,
+      translationVector: { x: 0, y: 0 },
+    });
+    expect(m.currentMatrix).toEqual(middleBlockGrid());
+    expect(m.colourTheme.name).toBe("default");
+    expect(m.moveHintMatrices.size).toBe(0);
+    expect(m.translationMatrix).toBeUndefined();
+  });
+});
+
+describe("loadGameSettings", () => {
+  it("loads an empty store as a fresh game with the defaults, writing nothing", async () => {
+    const { storage, store } = setup();
+    const m = new GameStateModel(mode, { persist: true, store, random: countingRandom() });
+    await m.loadGameSettings();
+    await settle();
+    expect(m).toMatchObject({
+      score: 0,
+      highScore: 0,
+      highN: 1,
+      highestN: 0,
+      isGameOver: false,
+      isFirstTimePlaying: true,
+      numOfMoves: 0,
+      numGamesPlayed: 0,
+      highNChangeHint: true,
+      gameSpeedSetting: GameSpeed.normal,
+    });
+    expect(m.tileAnimSpeed).toBeCloseTo(1.4 + 0.425 / 24, 10);
+    expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
+    expect(m.moveHintMatrices).toEqual(hintsFor(m.currentMatrix));
+    expect(storage.items.size).toBe(0);
+  });
+
+  it("loads every stored value", async () => {
+    const grid = gridWith([[0, 0, 3], [4, 4, 5]]);
+    const { store } = setup({
+      ["sumvine." + gridKey]: entry("string", serializeMatrix(grid)),
+      "sumvine.v1.3_current_score": entry("int", 120),
+      "sumvine.v1.3_high_score": entry("int", 500),
+      "sumvine.v1.3_high_n": entry("int", 10),
+      "sumvine.v1.3_highest_n": entry("int", 14),
+      "sumvine.v1.1_game_over": entry("bool", true),
+      "sumvine.v1.1_is_first_time_playing": entry("bool", false),
+      "sumvine.has_unlocked_sunflower": entry("bool", true),
+      "sumvine.has_unlocked_spiral": entry("bool", true),
+      "sumvine.numOfMoves": entry("int", 33),
+      "sumvine.gameSpeedSetting": entry("int", 1),
+      "sumvine.colourThemeIx": entry("int", 2),
+      "sumvine.numGamesPlayed": entry("int", 4),
+    });
+    const m = new GameStateModel(mode, { persist: true, store });
+    await m.loadGameSettings();
+    await settle();
+    expect(m).toMatchObject({
+      score: 120,
+      highScore: 500,
+      highN: 10,
+      highestN: 14,
+      isGameOver: true,
+      isFirstTimePlaying: false,
+      hasUnlockedSunflower: true,
+      hasUnlockedSpiral: true,
+      numOfMoves: 33,
+      gameSpeedSetting: GameSpeed.fast,
+      gameSpeedChanged: false,
+      numGamesPlayed: 4,
+    });
+    expect(m.colourTheme.name).toBe("xmas");
+    expect(m.tileAnimSpeed).toBeCloseTo(1.4 + (0.425 * 10) / 24, 10);
+    expect(m.currentMatrix).toEqual(grid);
+    expect(m.moveHintMatrices).toEqual(hintsFor(grid));
+  });
+
+  it.each([
+    [1, "berry"],
+    [2, "xmas"],
+    [7, "default"],
+    [-1, "default"],
+  ])("colourThemeIx %d selects %s", async (ix, name) => {
+    const { store } = setup({ "sumvine.colourThemeIx": entry("int", ix) });
+    const m = new GameStateModel(mode, { store });
+    await m.loadGameSettings();
+    expect(m.colourTheme.name).toBe(name);
+  });
+
+  it("reads values of the wrong type as their defaults, with a debug line each", async () => {
+    const { store } = setup({
+      "sumvine.v1.3_current_score": entry("string", "12"),
+      "sumvine.v1.3_high_n": "{oops",
+      "sumvine.v1.1_is_first_time_playing": entry("int", 0),
+      "sumvine.gameSpeedSetting": entry("stringList", ["1"]),
+    });
+    const m = new GameStateModel(mode, { persist: true, store });
+    await m.loadGameSettings();
+    expect(m).toMatchObject({ score: 0, highN: 1, isFirstTimePlaying: true, gameSpeedSetting: GameSpeed.normal });
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    for (const key of ["v1.3_current_score", "v1.3_high_n", "v1.1_is_first_time_playing", "gameSpeedSetting"]) {
+      expect(lines.filter((line) => line.includes(`"${key}"`))).toHaveLength(1);
+    }
+  });
+
+  it("moves a bad stored grid aside and starts a fresh one, keeping score, records, history and settings", async () => {
+    const bad = serializeMatrix(gridWith([[0, 0, 3]])).replace("3", "-7");
+    const { storage, store } = setup({
+      ["sumvine." + gridKey]: entry("string", bad),
+      "sumvine.v1.3_current_score": entry("int", 120),
+      "sumvine.v1.3_high_score": entry("int", 500),
+      "sumvine.v1.3_highest_n": entry("int", 12),
+      "sumvine.previousNs": entry("stringList", ["0", "9"]),
+      "sumvine.gameSpeedSetting": entry("int", 1),
+    });
+    const m = new GameStateModel(mode, { persist: true, store, random: countingRandom() });
+    await m.loadGameSettings();
+    await settle();
+    expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
+    expect(m.moveHintMatrices).toEqual(hintsFor(m.currentMatrix));
+    expect(m).toMatchObject({ score: 120, highScore: 500, highestN: 12, gameSpeedSetting: GameSpeed.fast });
+    expect(storage.items.get("sumvine.backup_" + gridKey + "_1")).toBe(entry("string", bad));
+    expect(storage.items.get("sumvine.previousNs")).toBe(entry("stringList", ["0", "9"]));
+    expect(storage.items.has("sumvine." + gridKey)).toBe(false);
+
+    playMove(m, TranslationVector.down);
+    expect(store.getString(gridKey)).toBe(serializeMatrix(m.currentMatrix));
+    expect(storage.items.get("sumvine.backup_" + gridKey + "_1")).toBe(entry("string", bad));
+  });
+
+  it("plays on from memory when the storage throws on every call", async () => {
+    const { storage } = setup();
+    storage.failReads = true;
+    storage.failWrites = true;
+    const store = new PrefsStore(storage);
+    const m = new GameStateModel(mode, { persist: true, store });
+    await m.loadGameSettings();
+    m.resetGame();
+    playMove(m, TranslationVector.left);
+    m.gameSpeedSetting = GameSpeed.fast;
+    expect(m.numOfMoves).toBe(1);
+    expect(store.getInt("numOfMoves")).toBe(1);
+    expect(store.getString(gridKey)).toBe(serializeMatrix(m.currentMatrix));
+  });
+});
+
+describe("what is stored when", () => {
+  // 0 and 1 side by side: a left swipe merges them into a 2.
+  const start = gridWith([[0, 0, 0], [0, 1, 1]]);
+
+  async function loaded(persist: boolean) {
+    const { storage, store } = setup({ ["sumvine." + gridKey]: entry("string", serializeMatrix(start)) });
+    const m = new GameStateModel(mode, { persist, store, random: countingRandom() });
+    await m.loadGameSettings();
+    await settle();
+    const written = vi.spyOn(storage, "setItem");
+    const keysWritten = () => {
+      const keys = written.mock.calls.map(([key]) => key.replace("sumvine.", ""));
+      written.mockClear();
+      return [...new Set(keys)].sort();
+    };
+    return { m, store, storage, keysWritten };
+  }
+
+  it("writes the move, the loss and the new game on a persisting model", async () => {
+    const { m, store, storage, keysWritten } = await loaded(true);
+
+    playMove(m, TranslationVector.left);
+    expect(m.score).toBe(2);
+    expect(keysWritten()).toEqual(
+      [gridKey, "numOfMoves", "v1.3_current_score", "v1.3_high_n", "v1.3_high_score", "v1.3_highest_n"].sort(),
+    );
+    expect(store.getString(gridKey)).toBe(serializeMatrix(m.currentMatrix));
+    expect([store.getInt("v1.3_current_score"), store.getInt("v1.3_high_n"), store.getInt("numOfMoves")]).toEqual([2, 2, 1]);
+
+    // A move that neither beats the high score nor raises highN writes neither.
+    m.highScore = 1000;
+    playMove(m, TranslationVector.right);
+    expect(keysWritten()).toEqual([gridKey, "numOfMoves", "v1.3_current_score"].sort());
+
+    await m.setGameOver();
+    m.updateLastN();
+    m.updateMostRecentScore();
+    expect(keysWritten()).toEqual(["mostRecentScore", "numGamesPlayed", "previousNs", "v1.1_game_over"]);
+    expect(store.getBool("v1.1_game_over")).toBe(true);
+    expect(store.getInt("numGamesPlayed")).toBe(1);
+    expect(store.getStringList("previousNs")).toEqual(["0", "2"]);
+    expect(store.getInt("mostRecentScore")).toBe(m.score);
+
+    m.resetGame();
+    expect(keysWritten()).toEqual([gridKey, "numOfMoves", "v1.1_game_over", "v1.3_current_score", "v1.3_high_n"].sort());
+    expect(store.getString(gridKey)).toBe(serializeMatrix(m.currentMatrix));
+    expect([store.getBool("v1.1_game_over"), store.getInt("v1.3_current_score"), store.getInt("v1.3_high_n"), store.getInt("numOfMoves")]).toEqual([false, 0, 1, 0]);
+    expect(store.getInt("v1.3_highest_n")).toBe(2);
+
+    // A later run resumes exactly this game.
+    playMove(m, TranslationVector.up);
+    const again = new GameStateModel(mode, { store: new PrefsStore(storage) });
+    await again.loadGameSettings();
+    await settle();
+    expect(again.currentMatrix).toEqual(m.currentMatrix);
+    expect([again.score, again.highScore, again.numOfMoves, again.numGamesPlayed, again.isGameOver]).toEqual([m.score, 2, 1, 1, false]);
+  });
+
+  it("writes nothing but the speed setting from a model that does not persist", async () => {
+    const { m, keysWritten } = await loaded(false);
+    playMove(m, TranslationVector.left);
+    await m.setGameOver();
+    m.updateLastN();
+    m.updateMostRecentScore();
+    m.resetGame();
+    m.updateIsFirstTimePlaying();
+    expect(keysWritten()).toEqual([]);
+    m.gameSpeedSetting = GameSpeed.fast;
+    expect(keysWritten()).toEqual(["gameSpeedSetting"]);
+    expect(m.gameSpeedChanged).toBe(true);
+  });
+
+  it("stores the end of the tutorial", async () => {
+    const { m, store } = await loaded(true);
+    m.updateIsFirstTimePlaying();
+    expect(m.isFirstTimePlaying).toBe(false);
+    expect(store.getBool("v1.1_is_first_time_playing")).toBe(false);
+  });
+});
+
+describe("updateScore", () => {
+  function model() {
+    const { store } = setup();
+    return { m: new GameStateModel(mode, { persist: true, store }), store };
+  }
+
+  it("raises the high score only when strictly beaten", () => {
+    const { m, store } = model();
+    m.highScore = 100;
+    m.updateScore(100);
+    expect([m.highScore, m.isNewHighScore, store.containsKey("v1.3_high_score")]).toEqual([100, false, false]);
+    m.updateScore(101);
+    expect([m.highScore, m.isNewHighScore, store.getInt("v1.3_high_score")]).toEqual([101, true, 101]);
+    m.updateScore(50);
+    expect([m.highScore, m.isNewHighScore]).toEqual([101, false]);
+  });
+
+  it("raises highN from the destination grid, and highestN only past its record", () => {
+    const { m, store } = model();
+    m.highN = 9;
+    m.highestN = 12;
+    m.destinationMatrix = gridWith([[0, 0, 10], [1, 1, 3]]);
+    m.updateScore(10);
+    expect(m).toMatchObject({ highN: 10, isNewHighN: true, highNChangeHint: true, highestN: 12 });
+    expect(m.tileAnimSpeed).toBe(1.4 + (0.425 * 10) / 24);
+    expect(store.getInt("v1.3_high_n")).toBe(10);
+    expect(store.containsKey("v1.3_highest_n")).toBe(false);
+
+    m.highNChangeHint = false;
+    m.updateScore(20);
+    expect(m).toMatchObject({ highN: 10, isNewHighN: false, highNChangeHint: false });
+
+    m.destinationMatrix = gridWith([[0, 0, 13]]);
+    m.updateScore(30);
+    expect([m.highN, m.highestN, store.getInt("v1.3_highest_n")]).toEqual([13, 13, 13]);
+  });
+
+  it("leaves isNewHighN alone without a destination grid, and raises nothing once the game is over", () => {
+    const { m } = model();
+    m.isNewHighN = true;
+    m.updateScore(5);
+    expect(m.isNewHighN).toBe(true);
+
+    void m.setGameOver();
+    m.destinationMatrix = gridWith([[0, 0, 15]]);
+    expect(m.currentHighestN(m.destinationMatrix)).toBe(0);
+    m.updateScore(6);
+    expect([m.highN, m.isNewHighN]).toEqual([1, false]);
+  });
+
+  it.each([
+    [1, 1.4 + 0.425 / 24],
+    [23, 1.4 + (0.425 * 23) / 24],
+    [24, 1.82],
+    [40, 1.82],
+  ])("highN %d gives tileAnimSpeed %f", (highN, speed) => {
+    expect(GameStateModel.tileAnimSpeedFor(highN)).toBeCloseTo(speed, 12);
+  });
+});
+
+describe("notifications", () => {
+  it.each<[string, (m: GameStateModel) => void, number]>([
+    ["setScoreDelta", (m) => m.setScoreDelta(0), 1],
+    ["updateScore with a new highN (hint, then the update)", (m) => {
+      m.destinationMatrix = gridWith([[0, 0, 5]]);
+      m.updateScore(1);
+    }, 2],
+    ["isMoving", (m) => (m.isMoving = true), 1],
+    ["clearMergeFromMatrix", (m) => m.clearMergeFromMatrix(), 0],
+    ["setMoveHintMatrices", (m) => m.setMoveHintMatrices(), 0],
+    ["setNextNextTileVal", (m) => m.setNextNextTileVal(1), 1],
+    ["setCurrentMatrix", (m) => m.setCurrentMatrix(middleBlockGrid()), 1],
+    ["clearNewTilePositions", (m) => m.clearNewTilePositions(), 1],
+    ["setNextTileVal", (m) => m.setNextTileVal(1), 1],
+    ["incrementNumOfMoves", (m) => m.incrementNumOfMoves(), 1],
+    ["setGameOver", (m) => void m.setGameOver(), 1],
+    ["updateLastN", (m) => m.updateLastN(), 0],
+    ["updateMostRecentScore", (m) => m.updateMostRecentScore(), 0],
+    ["resetGame", (m) => m.resetGame(), 1],
+    ["showMoveHints", (m) => (m.showMoveHints = true), 1],
+    ["gameSpeedSetting", (m) => (m.gameSpeedSetting = GameSpeed.fast), 1],
+    ["updateHighNChangeHint", (m) => m.updateHighNChangeHint(false), 1],
+    ["checkGameWon below 16", (m) => m.checkGameWon(), 0],
+  ])("%s notifies %d time(s)", (_name, op, times) => {
+    const m = new GameStateModel(mode, { store: setup().store });
+    const listener = vi.fn();
+    m.addListener(listener);
+    op(m);
+    expect(listener).toHaveBeenCalledTimes(times);
+  });
+
+  it("shows a positive score delta and never hides it here; isMoving hides the move hints", () => {
+    const m = new GameStateModel(mode, { store: setup().store });
+    m.setScoreDelta(0);
+    expect(m.showScoreDelta).toBe(false);
+    m.setScoreDelta(5);
+    m.setScoreDelta(0);
+    expect([m.scoreDelta, m.showScoreDelta]).toEqual([0, true]);
+    m.showMoveHints = true;
+    m.isMoving = true;
+    expect(m.showMoveHints).toBe(false);
+    m.clearMergeFromMatrix();
+    expect(m.mergeFromMatrix).toEqual([]);
+  });
+});
+
+describe("resetGame", () => {
+  it("starts a fresh game and keeps the records and the next-next tile", () => {
+    const m = new GameStateModel(mode, { store: setup().store, random: countingRandom() });
+    Object.assign(m, {
+      score: 300, highScore: 900, highN: 14, highestN: 16, numGamesPlayed: 3, nextTileVal: 2,
+      nextNextTileVal: 3, numOfMoves: 40, isGameOver: true, isNewHighScore: true, tileAnimSpeed: 1.7,
+    });
+    m.mergeFromMatrix = [[1]];
+    m.resetGame();
+    expect(m).toMatchObject({
+      score: 0, highScore: 900, highN: 1, highestN: 16, numGamesPlayed: 3, nextTileVal: 0, nextNextTileVal: 3,
+      numOfMoves: 0, isGameOver: false, isNewGame: true, isNewHighScore: false, highNChangeHint: true,
+    });
+    expect(m.tileAnimSpeed).toBe(1.4);
+    const empty = Array.from({ length: 5 }, () => Array(5).fill(-2));
+    expect([m.translationMatrix, m.mergeMatrix, m.destinationMatrix]).toEqual([empty, empty, empty]);
+    expect(m.mergeFromMatrix).toEqual([[1]]);
+    expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
+    expect(m.moveHintMatrices).toEqual(hintsFor(m.currentMatrix));
+  });
+});
+
+describe("the rest", () => {
+  it("checkGameWon is false even past 17, while the unlock checks report", () => {
+    const m = new GameStateModel(mode, { store: setup().store });
+    m.highN = 17;
+    expect(m.checkGameWon()).toBe(false);
+    expect([m.checkUnlockSunflower(), m.checkUnlockSpiral()]).toEqual([true, true]);
+    m.highN = 16;
+    expect([m.checkUnlockSunflower(), m.checkUnlockSpiral()]).toEqual([true, false]);
+    m.hasUnlockedSunflower = true;
+    expect(m.checkUnlockSunflower()).toBe(false);
+    expect([m.hasUnlockedSunflower, m.hasUnlockedSpiral]).toEqual([true, false]);
+  });
+
+  it("updateGameMode switches to the mode's grid and hints", async () => {
+    const m = new GameStateModel(mode, { store: setup().store, random: countingRandom() });
+    const other = GameMode.gameModes[1];
+    const listener = vi.fn();
+    m.addListener(listener);
+    await m.updateGameMode(other);
+    expect(m.gameMode).toBe(other);
+    expect(m.currentMatrix).toHaveLength(4);
+    expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
+    expect(m.moveHintMatrices.get(0)).toHaveLength(4);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

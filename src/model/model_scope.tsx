@@ -1,0 +1,47 @@
+import { type ReactNode, createContext, useContext, useSyncExternalStore } from "react";
+import type { Observable } from "./observable";
+import type { GameStateModel } from "./config/game_model";
+import type { ThemeChanger } from "./theme_changer";
+
+// The models installed at the root (or by a demonstration for its own model). A hook
+// returns the model and re-renders its component whenever the model notifies.
+
+const GameStateModelContext = createContext<GameStateModel | null>(null);
+const ThemeChangerContext = createContext<ThemeChanger | null>(null);
+
+/** Subscribes the calling component to a model; re-renders on every notification. */
+export function useObservable<T extends Observable>(model: T): T;
+export function useObservable<T extends Observable>(model: T | null | undefined): T | null | undefined;
+export function useObservable<T extends Observable>(model: T | null | undefined): T | null | undefined {
+  useSyncExternalStore(
+    (onChange) => (model ? model.subscribe(onChange) : () => {}),
+    () => model?.version ?? 0,
+  );
+  return model;
+}
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is not provided above this view`);
+  return value;
+}
+
+export function useGameStateModel(): GameStateModel {
+  return useObservable(required(useContext(GameStateModelContext), "GameStateModel"));
+}
+
+export function useThemeChanger(): ThemeChanger {
+  return useObservable(required(useContext(ThemeChangerContext), "ThemeChanger"));
+}
+
+/** The theme changer when one is installed, without failing where none is. */
+export function useOptionalThemeChanger(): ThemeChanger | null {
+  return useObservable(useContext(ThemeChangerContext)) ?? null;
+}
+
+export function GameStateModelScope({ model, children }: { model: GameStateModel; children: ReactNode }) {
+  return <GameStateModelContext.Provider value={model}>{children}</GameStateModelContext.Provider>;
+}
+
+export function ThemeChangerScope({ model, children }: { model: ThemeChanger; children: ReactNode }) {
+  return <ThemeChangerContext.Provider value={model}>{children}</ThemeChangerContext.Provider>;
+}

@@ -1,0 +1,29 @@
+import { debugPrint } from "../../platform/debug_log";
+import type { PrefsStore } from "../../platform/prefs_store";
+import { deserializeMatrix } from "../../service/matrix_operations";
+import { PrefKeys, Prefs } from "./prefs";
+import { PrefsWrite } from "./prefs_repository_write";
+
+export const PrefsMigrate = {
+  /**
+   * Moves a grid stored by an older version under the "null" mode key to the key with an
+   * empty mode suffix. Running it again changes nothing. A text it cannot read stays where it is.
+   */
+  async v30updateLatestGridState(store?: PrefsStore): Promise<void> {
+    const prefs = store ?? (await Prefs.sharedPrefs());
+    const key = PrefKeys.latestGridStateNull;
+    if (!prefs.containsKey(key)) return;
+    const text = prefs.getString(key);
+    if (text === undefined) {
+      debugPrint(`prefs migration: "${key}" is not a text; left in place`);
+      return;
+    }
+    try {
+      void PrefsWrite.updateLatestGridState(deserializeMatrix(text), "", prefs);
+    } catch (error) {
+      debugPrint(`prefs migration: "${key}" does not parse (${String(error)}); left in place`);
+      return;
+    }
+    void prefs.remove(key);
+  },
+};

@@ -1,0 +1,146 @@
+import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DebugLog, setDebugLog } from "./debug_log";
+import { MemoryStorage } from "./memory_storage";
+import { PrefsStore } from "./prefs_store";
+
+let log: Mock<DebugLog>;
+beforeEach(() => {
+  log = vi.fn<DebugLog>();
+  setDebugLog(log);
+});
+afterEach(() => setDebugLog(null));
+
+describe("PrefsStore", () => {
+  it.each([
+    ["int", (s: PrefsStore) => s.setInt("k", -42), (s: PrefsStore) => s.getInt("k"), -42],
+    ["double", (s: PrefsStore) => s.setDouble("k", 0.25), (s: PrefsStore) => s.getDouble("k"), 0.25],
+    ["bool", (s: PrefsStore) => s.setBool("k", false), (s: PrefsStore) => s.getBool("k"), false],
+    ["string", (s: PrefsStore) => s.setString("k", '1,"2"'), (s: PrefsStore) => s.getString("k"), '1,"2"'],
+    ["stringList", (s: PrefsStore) => s.setStringList("k", ["0", ""]), (s: PrefsStore) => s.getStringList("k"), ["0", ""]],
+  ])("keeps a %s in memory at once and across a reload", async (_kind, write, read, value) => {
+    const storage = new MemoryStorage();
+    const store = new PrefsStore(storage);
+    const persisted = write(store);
+    expect(read(store)).toEqual(value);
+    await expect(persisted).resolves.toBe(true);
+    expect(read(new PrefsStore(storage))).toEqual(value);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("stores entries under its prefix with their type and ignores foreign keys", () => {
+    const storage = new MemoryStorage({ other: "x", "sumvine.old": JSON.stringify({ t: "int", v: 3 }) });
+    const store = new PrefsStore(storage);
+    void store.setInt("n", 7);
+    expect(storage.items.get("sumvine.n")).toBe('{"t":"int","v":7}');
+    expect(store.keys().sort()).toEqual(["n", "old"]);
+    expect(store.getInt("old")).toBe(3);
+  });
+
+  it.each([
+    ["a text where an integer belongs", { t: "string", v: "12" }, (s: PrefsStore) => s.getInt("k")],
+    ["a real tagged as an integer", { t: "int", v: 1.5 }, (s: PrefsStore) => s.getInt("k")],
+    ["a number where a list belongs", { t: "int", v: 3 }, (s: PrefsStore) => s.getStringList("k")],
+    ["a list holding a number", { t: "stringList", v: ["0", 1] }, (s: PrefsStore) => s.getStringList("k")],
+    ["a real where a boolean belongs", { t: "double", v: 1 }, (s: PrefsStore) => s.getBool("k")],
+    ["malformed JSON", "{oops", (s: PrefsStore) => s.getString("k")],
+    ["JSON without a type", [1, 2], (s: PrefsStore) => s.getStringList("k")],
+  ])("reads %s as absent, logs one line and keeps the stored text", (_name, stored, read) => {
+    const raw = typeof stored === "string" ? stored : JSON.stringify(stored);
+    const storage = new MemoryStorage({ "sumvine.k": raw });
+    const store = new PrefsStore(storage);
+    expect(read(store)).toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(store.containsKey("k")).toBe(true);
+    expect(storage.items.get("sumvine.k")).toBe(raw);
+  });
+
+  it("reads an integer as a real", () => {
+    const store = new PrefsStore(new MemoryStorage());
+    void store.setInt("k", 2);
+    expect(store.getDouble("k")).toBe(2);
+  });
+
+  it("refuses values its type cannot hold, keeping the old one", async () => {
+    const storage = new MemoryStorage();
+    const store = new PrefsStore(storage);
+    void store.setInt("k", 1);
+    await expect(store.setInt("k", 1.5)).resolves.toBe(false);
+    await expect(store.setDouble("k", Number.NaN)).resolves.toBe(false);
+    expect(store.getInt("k")).toBe(1);
+    expect(storage.items.get("sumvine.k")).toBe('{"t":"int","v":1}');
+  });
+
+  it("lets the last write win, also across types, and removes", async () => {
+    const storage = new MemoryStorage();
+    const store = new PrefsStore(storage);
+    void store.setInt("k", 1);
+    void store.setInt("k", 2);
+    void store.setString("k", "three");
+    expect(store.getString("k")).toBe("three");
+    expect(new PrefsStore(storage).getString("k")).toBe("three");
+    await expect(store.remove("k")).resolves.toBe(true);
+    expect(store.containsKey("k")).toBe(false);
+    expect(storage.items.has("sumvine.k")).toBe(false);
+  });
+
+  it("hands out copies of lists", () => {
+    const store = new PrefsStore(new MemoryStorage());
+    const list = ["0"];
+    void store.setStringList("k", list);
+    list.push("1");
+    store.getStringList("k")!.push("2");
+    expect(store.getStringList("k")).toEqual(["0"]);
+  });
+
+  it("renames an entry exactly as stored, unreadable ones included", async () => {
+    const storage = new MemoryStorage({ "sumvine.a": "{oops" });
+    const store = new PrefsStore(storage);
+    await expect(store.renameKey("a", "b")).resolves.toBe(true);
+    expect([...storage.items]).toEqual([["sumvine.b", "{oops"]]);
+    expect(store.keys()).toEqual(["b"]);
+    await expect(store.renameKey("missing", "c")).resolves.toBe(false);
+  });
+
+  describe("over a storage that throws", () => {
+    it("starts empty when reading fails and still works in memory", async () => {
+      const storage = new MemoryStorage({ "sumvine.k": '{"t":"int","v":3}' });
+      storage.failReads = true;
+      const store = new PrefsStore(storage);
+      expect(store.getInt("k")).toBeUndefined();
+      storage.failReads = false;
+      await expect(store.setInt("k", 4)).resolves.toBe(true);
+      expect(store.getInt("k")).toBe(4);
+    });
+
+    it("keeps writes, removals and renames in memory when the storage refuses them", async () => {
+      const storage = new MemoryStorage({ "sumvine.old": '{"t":"bool","v":true}' });
+      const store = new PrefsStore(storage);
+      storage.failWrites = true;
+      await expect(store.setStringList("k", ["0"])).resolves.toBe(false);
+      await expect(store.remove("old")).resolves.toBe(false);
+      expect(store.getStringList("k")).toEqual(["0"]);
+      expect(store.containsKey("old")).toBe(false);
+      void store.setBool("old", true);
+      await expect(store.renameKey("old", "new")).resolves.toBe(false);
+      expect(store.getBool("new")).toBe(true);
+      // Nothing written half way: the old entry is still on the storage.
+      expect([...storage.items.keys()]).toEqual(["sumvine.old"]);
+    });
+
+    it("falls back to memory when the page may not touch localStorage", () => {
+      vi.spyOn(globalThis, "localStorage", "get").mockImplementation(() => {
+        throw new DOMException("denied", "SecurityError");
+      });
+      const store = PrefsStore.overLocalStorage();
+      void store.setInt("k", 5);
+      expect(store.getInt("k")).toBe(5);
+      expect(log).toHaveBeenCalled();
+    });
+
+    it("works with no storage at all", async () => {
+      const store = new PrefsStore(null);
+      await expect(store.setBool("k", true)).resolves.toBe(false);
+      expect(store.getBool("k")).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect, useState } from "react";
+import { Scheduler, type TimerSource } from "./scheduler";
+import { Timeline, type Ticker } from "./timeline";
+
+interface Disposable {
+  readonly isDisposed: boolean;
+  dispose(): void;
+}
+
+/**
+ * One object per mounted component, disposed on unmount. When React mounts the same component again after a
+ * cleanup (strict mode, or a kept subtree that returns), a fresh object replaces the disposed one and the
+ * component renders again with it; effects that depend on the object then run against the live one.
+ */
+function useOwned<T extends Disposable>(create: () => T): T {
+  const [owned, setOwned] = useState(create);
+  useEffect(() => {
+    if (owned.isDisposed) {
+      // Only after a cleanup was followed by a remount: the component must render again with a live object.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setOwned(create());
+      return;
+    }
+    return () => owned.dispose();
+    // `create` is read only when a replacement is needed; a new closure each render must not recreate anything.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owned]);
+  return owned;
+}
+
+/**
+ * A timeline owned by the calling component. The duration is the one at creation; set `timeline.duration`
+ * to change it later.
+ */
+export function useTimeline(durationMs: number, ticker?: Ticker): Timeline {
+  return useOwned(() => new Timeline(durationMs, ticker));
+}
+
+/** Delayed steps owned by the calling component, all cancelled when it unmounts. */
+export function useScheduler(timers?: TimerSource): Scheduler {
+  return useOwned(() => new Scheduler(timers));
+}

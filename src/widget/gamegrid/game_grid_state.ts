@@ -1,0 +1,239 @@
+import type { GameStateModel } from "../../model/config/game_model";
+import { GameSpeed } from "../../model/config/game_model";
+import { debugPrint } from "../../platform/debug_log";
+import { type Ticker, Timeline } from "../../platform/timeline";
+import {
+  type Vector,
+  createTransitionDestinationMatrices,
+  getTranslationVector,
+  hasLost,
+  zeroTranslationVector,
+} from "../../service/game_move_service";
+import { GameScoreService } from "../../service/game_score_service";
+import { type Grid, emptyGrid, generateNextTilesInMatrix, hasAllZeros, nextNextTileValue } from "../../service/matrix_operations";
+import { GameController } from "../game_controller";
+
+/** Fraction of the move timeline given to sliding; merging and appearing take the rest. */
+export const moveMergeSplit = 0.6;
+/** A drag must travel further than this on one axis to count as a swipe. */
+export const swipeThreshold = 10;
+
+export interface GameGridStateOptions {
+  controller?: GameController;
+  canLose?: boolean;
+  ticker?: Ticker;
+  /** Uploads the high score of a finished game, when the player has an online id. */
+  uploadHighScore?: (model: GameStateModel) => void;
+  /** Logs the end of a game with the highest exponent reached. */
+  logGameEnd?: (highN: number) => void;
+}
+
+/** Move duration in ms for the current speed factor and setting. */
+export function moveDuration(tileAnimSpeed: number, speed: GameSpeed): number {
+  const k = speed === GameSpeed.fast ? 3.25 : 1.5;
+  return Math.floor(1000 / (tileAnimSpeed * k));
+}
+
+/**
+ * What a grid view does, without the view: turns drags into moves and runs each move
+ * through its slide phase and its merge-and-appear phase on one timeline.
+ */
+export class GameGridState {
+  readonly tileMoveAnimController: Timeline;
+  controller: GameController;
+  readonly canLose: boolean;
+  panStartX: number | undefined;
+  panStartY: number | undefined;
+  gesturePanDx: number | undefined;
+  gesturePanDy: number | undefined;
+
+  // Bumped whenever a running move is abandoned, so its pending phases never resume.
+  private _moveId = 0;
+  private readonly _uploadHighScore?: (model: GameStateModel) => void;
+  private readonly _logGameEnd?: (highN: number) => void;
+  private readonly _onModelChange = () => this.onRebuild();
+
+  constructor(
+    readonly model: GameStateModel,
+    { controller = new GameController(), canLose = true, ticker, uploadHighScore, logGameEnd }: GameGridStateOptions = {},
+  ) {
+    this.controller = controller;
+    this.canLose = canLose;
+    this._uploadHighScore = uploadHighScore;
+    this._logGameEnd = logGameEnd;
+    this.tileMoveAnimController = new Timeline(0, ticker);
+    this._setAnimDuration();
+    controller.moveHandler = this.handleGesture;
+    controller.tapHandler = this.showMoveHints;
+    model.addListener(this._onModelChange);
+    this.onRebuild();
+  }
+
+  /** Takes a (possibly new) controller, installing the move handler when it has none. */
+  useController(controller: GameController): void {
+    this.controller = controller;
+    if (!controller.moveHandler) controller.moveHandler = this.handleGesture;
+  }
+
+  /** What every rebuild of the view does before drawing. */
+  onRebuild(): void {
+    const model = this.model;
+    if (model.isNewGame) {
+      model.isNewGame = false;
+      model.score = 0;
+      this.tileMoveAnimController.reset();
+      if (model.isMoving) this._abandonMove();
+    }
+    if (model.gameSpeedChanged) this._setAnimDuration();
+  }
+
+  dispose(): void {
+    this._moveId++;
+    this.model.removeListener(this._onModelChange);
+    this.tileMoveAnimController.dispose();
+    this.controller.dispose();
+  }
+
+  // ---- Gestures ----
+
+  onPanStart(x: number, y: number): void {
+    this.panStartX = x;
+    this.panStartY = y;
+  }
+
+  onPanUpdate(x: number, y: number): void {
+    this.gesturePanDx = x - (this.panStartX ?? 0);
+    this.gesturePanDy = y - (this.panStartY ?? 0);
+  }
+
+  onPanEnd(): void {
+    this.panStartX = 0;
+    this.panStartY = 0;
+    const dx = this.gesturePanDx ?? 0;
+    const dy = this.gesturePanDy ?? 0;
+    debugPrint(`pan end dx ${dx}`);
+    debugPrint(`pan end dy ${dy}`);
+    if (!(Math.abs(dx) > swipeThreshold || Math.abs(dy) > swipeThreshold)) return;
+    this.controller.triggerMove(this.model, getTranslationVector(dx, dy));
+  }
+
+  onTap(): void {
+    this.controller.triggerTap();
+  }
+
+  onLongPressEnd(): void {
+    debugPrint("long press end");
+  }
+
+  // ---- The move cycle ----
+
+  isMoveValid(translationMatrix: Grid): boolean {
+    return !hasAllZeros(translationMatrix) && !this.model.isMoving;
+  }
+
+  readonly showMoveHints = (): void => {
+    this.model.showMoveHints = true;
+  };
+
+  readonly handleGesture = (model: GameStateModel, direction: Vector): void => {
+    if (model.isMoving) return;
+    model.translationVector = direction;
+    const rule = model.gameMode.mergeRule;
+    const matrices = createTransitionDestinationMatrices(model.currentMatrix, direction, rule, {
+      immovableMatrix: model.immovableMatrix,
+    });
+    if (!this.isMoveValid(matrices.translationMatrix)) {
+      this.checkGameOver();
+      return;
+    }
+    model.destinationMatrix = matrices.destinationMatrix;
+    const delta = GameScoreService.calculateScoreDelta(matrices.mergeMatrix, model.gameMode, model.gameMode.base);
+    model.setScoreDelta(delta);
+    model.updateScore(model.score + delta);
+    model.isMoving = true;
+    debugPrint(`move ${JSON.stringify(direction)} scores ${delta}`);
+    debugPrint(String(matrices));
+    model.translationMatrix = matrices.translationMatrix;
+    model.mergeMatrix = matrices.mergeMatrix;
+    model.mergeFromMatrix = matrices.mergeFromMatrix;
+    // The tiles read the matrices when they next draw; make sure that draw happens.
+    model.notifyListeners();
+    const id = ++this._moveId;
+    this.tileMoveAnimController.animateTo(moveMergeSplit).onComplete(() => {
+      if (id === this._moveId) this._afterSlide(id);
+    });
+  };
+
+  private _afterSlide(id: number): void {
+    const model = this.model;
+    debugPrint("slide phase done");
+    model.clearMergeFromMatrix();
+    const destination = model.destinationMatrix;
+    if (model.doesGenerateTiles && destination) {
+      const placed = generateNextTilesInMatrix(destination, [model.nextTileVal], model.random);
+      model.newTilePositions = placed;
+      model.setNextNextTileVal(nextNextTileValue(model.nextTileVal, model.highN));
+      for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
+    }
+    if (destination) void model.persistLatestMatrix(destination);
+    this._mergeAndGenerateTiles(id);
+  }
+
+  _mergeAndGenerateTiles(id = this._moveId): void {
+    const model = this.model;
+    model.translationVector = zeroTranslationVector();
+    const destination = model.destinationMatrix;
+    if (destination) {
+      model.translationMatrix = emptyGrid(destination.length, destination[0]?.length ?? 0);
+      model.setCurrentMatrix(destination);
+    }
+    model.setMoveHintMatrices();
+    this.tileMoveAnimController.animateTo(1).onComplete(() => {
+      if (id === this._moveId) this._endMove();
+    });
+  }
+
+  _endMove(): void {
+    const model = this.model;
+    model.isMoving = false;
+    this.tileMoveAnimController.reset();
+    model.clearNewTilePositions();
+    model.setNextTileVal(model.nextNextTileVal);
+    model.incrementNumOfMoves();
+    this.checkGameWon();
+    this.checkGameOver();
+    this.controller.triggerEndMove();
+  }
+
+  checkGameWon(): void {
+    this.model.checkGameWon();
+  }
+
+  checkGameOver(): void {
+    const model = this.model;
+    // A finished game is recorded once, whatever input still arrives.
+    if (!this.canLose || model.isGameOver) return;
+    if (!hasLost(model.currentMatrix, model.gameMode.mergeRule)) return;
+    debugPrint("game over");
+    void model.setGameOver();
+    model.updateLastN();
+    model.updateMostRecentScore();
+    this._uploadHighScore?.(model);
+    this._logGameEnd?.(model.highN);
+  }
+
+  _setAnimDuration(): void {
+    this.tileMoveAnimController.duration = moveDuration(this.model.tileAnimSpeed, this.model.gameSpeedSetting);
+    this.model.gameSpeedChanged = false;
+  }
+
+  /** A new game arrived mid-move: drop the rest of that move and accept swipes again. */
+  private _abandonMove(): void {
+    this._moveId++;
+    const model = this.model;
+    model.translationVector = zeroTranslationVector();
+    model.newTilePositions = [];
+    model.mergeFromMatrix = [];
+    model.isMoving = false;
+  }
+}
