@@ -18,6 +18,7 @@ export default tseslint.config(
   },
   {
     files: ["scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}", "tests/**/*.ts", "bench/**/*.ts"],
-    languageOptions: { globals: { ...globals.node } },
+    // Scripts and browser tests also hold functions that run inside the page.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

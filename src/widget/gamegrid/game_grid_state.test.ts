@@ -39,7 +39,7 @@ function setup({ grid, persist = false, storage = new MemoryStorage(), canLose =
   const controller = new GameController();
   const uploadHighScore = vi.fn();
   const logGameEnd = vi.fn();
-  const state = new GameGridState(model, { controller, canLose, ticker: clock, uploadHighScore, logGameEnd });
+  const state = new GameGridState(model, { controller, canLose, ticker: clock, uploadHighScore, logGameEnd }).attach();
   const D = state.tileMoveAnimController.duration;
   /** Plays one whole move; returns whether it was accepted. */
   const play = (v = left) => {
@@ -206,6 +206,22 @@ describe("lifecycle", () => {
     const played = [left, up, right, down].some((v) => play(v));
     expect(played).toBe(true);
     expect(tiles(model.currentMatrix)).toBeGreaterThanOrEqual(2);
+  });
+
+  it("completes a running move at once when the view goes", () => {
+    const grid = middleBlockGrid();
+    grid[0][3] = 2;
+    const { model, controller, clock, D, state, store } = setup({ grid, persist: true });
+    controller.triggerMove(model, left);
+    clock.advance(D * 0.3);
+    state.dispose();
+    expect(model.isMoving).toBe(false);
+    expect(model.numOfMoves).toBe(1);
+    expect(model.currentMatrix[0][0]).toBe(2);
+    expect(tiles(model.currentMatrix)).toBe(2);
+    expect(store.getString("v1.3_latest_grid_state_MergeRule.sumvine")!.split(",")[0]).toBe("2");
+    clock.advance(D * 2);
+    expect(model.numOfMoves).toBe(1);
   });
 
   it("picks up a speed change from the next move on, not the growth of the speed factor", () => {

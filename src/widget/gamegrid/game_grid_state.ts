@@ -49,8 +49,10 @@ export class GameGridState {
 
   // Bumped whenever a running move is abandoned, so its pending phases never resume.
   private _moveId = 0;
-  private readonly _uploadHighScore?: (model: GameStateModel) => void;
-  private readonly _logGameEnd?: (highN: number) => void;
+  private _phase: "idle" | "slide" | "merge" = "idle";
+  /** Online services of a finished game; the view keeps them current. */
+  uploadHighScore?: (model: GameStateModel) => void;
+  logGameEnd?: (highN: number) => void;
   private readonly _onModelChange = () => this.onRebuild();
 
   constructor(
@@ -59,20 +61,30 @@ export class GameGridState {
   ) {
     this.controller = controller;
     this.canLose = canLose;
-    this._uploadHighScore = uploadHighScore;
-    this._logGameEnd = logGameEnd;
-    this.tileMoveAnimController = new Timeline(0, ticker);
+    this.uploadHighScore = uploadHighScore;
+    this.logGameEnd = logGameEnd;
+    this.tileMoveAnimController = new Timeline(moveDuration(model.tileAnimSpeed, model.gameSpeedSetting), ticker);
+  }
+
+  /** Starts serving the view: installs the handlers and follows the model. Undone by `dispose`. */
+  attach(): this {
     this._setAnimDuration();
-    controller.moveHandler = this.handleGesture;
-    controller.tapHandler = this.showMoveHints;
-    model.addListener(this._onModelChange);
+    this.controller.moveHandler = this.handleGesture;
+    this.controller.tapHandler = this.showMoveHints;
+    this.model.addListener(this._onModelChange);
     this.onRebuild();
+    return this;
   }
 
   /** Takes a (possibly new) controller, installing the move handler when it has none. */
-  useController(controller: GameController): void {
+  setController(controller: GameController): void {
     this.controller = controller;
     if (!controller.moveHandler) controller.moveHandler = this.handleGesture;
+  }
+
+  setServices({ uploadHighScore, logGameEnd }: Pick<GameGridStateOptions, "uploadHighScore" | "logGameEnd">): void {
+    this.uploadHighScore = uploadHighScore;
+    this.logGameEnd = logGameEnd;
   }
 
   /** What every rebuild of the view does before drawing. */
@@ -87,10 +99,14 @@ export class GameGridState {
     if (model.gameSpeedChanged) this._setAnimDuration();
   }
 
+  /** The view goes: no phase of a running move resumes, and the controller is emptied. */
   dispose(): void {
+    this._finishMoveNow();
     this._moveId++;
     this.model.removeListener(this._onModelChange);
-    this.tileMoveAnimController.dispose();
+    // Stopped rather than disposed, so a view mounted again (strict mode) can attach once more.
+    this.tileMoveAnimController.stop();
+    this.tileMoveAnimController.reset();
     this.controller.dispose();
   }
 
@@ -159,12 +175,13 @@ export class GameGridState {
     // The tiles read the matrices when they next draw; make sure that draw happens.
     model.notifyListeners();
     const id = ++this._moveId;
+    this._phase = "slide";
     this.tileMoveAnimController.animateTo(moveMergeSplit).onComplete(() => {
       if (id === this._moveId) this._afterSlide(id);
     });
   };
 
-  private _afterSlide(id: number): void {
+  private _afterSlide(id: number, animate = true): void {
     const model = this.model;
     debugPrint("slide phase done");
     model.clearMergeFromMatrix();
@@ -176,10 +193,10 @@ export class GameGridState {
       for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
     }
     if (destination) void model.persistLatestMatrix(destination);
-    this._mergeAndGenerateTiles(id);
+    this._mergeAndGenerateTiles(id, animate);
   }
 
-  _mergeAndGenerateTiles(id = this._moveId): void {
+  _mergeAndGenerateTiles(id = this._moveId, animate = true): void {
     const model = this.model;
     model.translationVector = zeroTranslationVector();
     const destination = model.destinationMatrix;
@@ -188,6 +205,8 @@ export class GameGridState {
       model.setCurrentMatrix(destination);
     }
     model.setMoveHintMatrices();
+    this._phase = "merge";
+    if (!animate) return;
     this.tileMoveAnimController.animateTo(1).onComplete(() => {
       if (id === this._moveId) this._endMove();
     });
@@ -195,6 +214,7 @@ export class GameGridState {
 
   _endMove(): void {
     const model = this.model;
+    this._phase = "idle";
     model.isMoving = false;
     this.tileMoveAnimController.reset();
     model.clearNewTilePositions();
@@ -218,8 +238,8 @@ export class GameGridState {
     void model.setGameOver();
     model.updateLastN();
     model.updateMostRecentScore();
-    this._uploadHighScore?.(model);
-    this._logGameEnd?.(model.highN);
+    this.uploadHighScore?.(model);
+    this.logGameEnd?.(model.highN);
   }
 
   _setAnimDuration(): void {
@@ -227,9 +247,19 @@ export class GameGridState {
     this.model.gameSpeedChanged = false;
   }
 
+  /** Completes a running move at once, so score and stored grid never disagree. */
+  private _finishMoveNow(): void {
+    if (this._phase === "idle") return;
+    const id = ++this._moveId;
+    this.tileMoveAnimController.stop();
+    if (this._phase === "slide") this._afterSlide(id, false);
+    this._endMove();
+  }
+
   /** A new game arrived mid-move: drop the rest of that move and accept swipes again. */
   private _abandonMove(): void {
     this._moveId++;
+    this._phase = "idle";
     const model = this.model;
     model.translationVector = zeroTranslationVector();
     model.newTilePositions = [];

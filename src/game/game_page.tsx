@@ -1,0 +1,111 @@
+import { type ReactNode, useEffect, useState } from "react";
+import "../styles/game.css";
+import { MyColours } from "../constants/my_colours";
+import { useGameStateModel, useOptionalThemeChanger } from "../model/model_scope";
+import type { Analytics } from "../platform/analytics";
+import { useIsCurrentRoute } from "../platform/navigator_view";
+import { lockPortrait, usePlatformBrightness, useSafeAreaInsets, useScreenSize } from "../platform/screen";
+import { TranslationVector, type Vector } from "../service/game_move_service";
+import { GameController } from "../widget/game_controller";
+import { GameGrid, type GridDecoration, type HighScoreUploader } from "../widget/gamegrid/game_grid";
+import { GameOverPlaceholder } from "./game_over_placeholder";
+import { pageLayout } from "./page_layout";
+
+const keyDirections: Record<string, Vector> = {
+  ArrowLeft: TranslationVector.left,
+  ArrowUp: TranslationVector.up,
+  ArrowRight: TranslationVector.right,
+  ArrowDown: TranslationVector.down,
+  a: TranslationVector.left,
+  w: TranslationVector.up,
+  d: TranslationVector.right,
+  s: TranslationVector.down,
+};
+
+export interface GamePageSlots {
+  header?: (height: number) => ReactNode;
+  settingsBar?: () => ReactNode;
+  gameOver?: (height: number, decoration: GridDecoration) => ReactNode;
+  tutorial?: (height: number, width: number) => ReactNode;
+}
+
+export interface GamePageProps {
+  /** The analytics handle, when the player consented. */
+  analytics?: Analytics;
+  firebaseModel?: HighScoreUploader;
+  /** The header, bar and overlays; empty boxes until they are given. */
+  slots?: GamePageSlots;
+}
+
+/** The screen the game is played on. */
+export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps) {
+  const model = useGameStateModel();
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const isDark = useOptionalThemeChanger()?.isDark(platformIsDark) ?? true;
+  const screen = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const layout = pageLayout(screen.width, screen.height, insets);
+  const [controller] = useState(() => new GameController());
+  const isCurrent = useIsCurrentRoute();
+
+  // Asked again on every build; nothing lifts it.
+  useEffect(() => {
+    if (layout.portraitOnly) void lockPortrait();
+  });
+
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest("input, textarea, select, [contenteditable]")) return;
+      const direction = keyDirections[event.key.length === 1 ? event.key.toLowerCase() : event.key];
+      if (!direction || model.isGameOver) return;
+      event.preventDefault();
+      controller.triggerMove(model, direction);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [controller, model, isCurrent]);
+
+  const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
+  const hideChrome = model.isFirstTimePlaying || model.isGameOver;
+  return (
+    <div
+      className="sv-game-page"
+      data-testid="game-page"
+      style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+    >
+      <div className="sv-game-column">
+        <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
+          {!hideChrome && slots.header?.(layout.headerHeight)}
+        </div>
+        <div className="sv-grid-slot" style={{ paddingLeft: layout.sideMargin, paddingRight: layout.sideMargin }}>
+          <GameGrid
+            decoration={decoration}
+            model={model}
+            size={layout.gridSize}
+            analytics={analytics}
+            firebaseModel={firebaseModel}
+            controller={controller}
+          />
+        </div>
+        <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>
+          <div data-testid="bar-slot" style={{ height: layout.barHeight }}>
+            {!hideChrome && slots.settingsBar?.()}
+          </div>
+        </div>
+      </div>
+      {model.isGameOver && (
+        <div className="sv-overlay" data-testid="game-over-slot">
+          {slots.gameOver ? slots.gameOver(screen.height - 2 * (insets.top + insets.bottom), decoration) : <GameOverPlaceholder model={model} />}
+        </div>
+      )}
+      {model.isFirstTimePlaying && slots.tutorial && (
+        <div className="sv-overlay" data-testid="tutorial-slot">
+          {slots.tutorial(layout.usableHeight, layout.usableWidth)}
+        </div>
+      )}
+    </div>
+  );
+}

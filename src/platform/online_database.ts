@@ -1,0 +1,120 @@
+// The online database through its REST interface: `PUT` sets the JSON at a
+// path, `DELETE` removes it. Every call resolves; nothing is thrown at the game.
+
+export interface DatabaseResult {
+  ok: boolean;
+  error?: string;
+}
+
+export interface OnlineDatabase {
+  /** Replaces what is stored at `path` with `value`. */
+  set(path: readonly string[], value: unknown): Promise<DatabaseResult>;
+  /** Removes what is stored at `path`. */
+  remove(path: readonly string[]): Promise<DatabaseResult>;
+}
+
+export interface OnlineDatabaseOptions {
+  /** Milliseconds to wait for an answer; 10 s by default. */
+  timeoutMs?: number;
+  fetch?: typeof fetch;
+}
+
+export const defaultDatabaseTimeoutMs = 10_000;
+
+// Characters the database forbids in keys, and control characters.
+// eslint-disable-next-line no-control-regex
+const forbiddenInKey = /[.$#[\]/\u0000-\u001f\u007f]/;
+
+/** Why a path segment cannot be sent, or undefined when it can. */
+export function invalidSegmentReason(segment: string): string | undefined {
+  if (typeof segment !== "string" || segment === "") return "empty path segment";
+  if (forbiddenInKey.test(segment)) return `forbidden character in path segment ${JSON.stringify(segment)}`;
+  return undefined;
+}
+
+class RestDatabase implements OnlineDatabase {
+  constructor(
+    private readonly _base: URL,
+    private readonly _timeoutMs: number,
+    private readonly _fetch: typeof fetch,
+  ) {}
+
+  set(path: readonly string[], value: unknown): Promise<DatabaseResult> {
+    let body: string | undefined;
+    try {
+      body = JSON.stringify(value);
+    } catch (e) {
+      return Promise.resolve({ ok: false, error: `value is not JSON: ${describe(e)}` });
+    }
+    if (body === undefined) return Promise.resolve({ ok: false, error: "value is not JSON" });
+    return this._send("PUT", path, body);
+  }
+
+  remove(path: readonly string[]): Promise<DatabaseResult> {
+    return this._send("DELETE", path);
+  }
+
+  /** The address of a path, or the reason it is refused. */
+  private _address(path: readonly string[]): URL | string {
+    if (path.length === 0) return "empty path";
+    for (const segment of path) {
+      const reason = invalidSegmentReason(segment);
+      if (reason !== undefined) return reason;
+    }
+    const url = new URL(this._base.href);
+    url.hash = "";
+    const basePath = url.pathname.replace(/\/+$/, "");
+    url.pathname = `${basePath}/${path.map(encodeURIComponent).join("/")}.json`;
+    return url;
+  }
+
+  private async _send(method: "PUT" | "DELETE", path: readonly string[], body?: string): Promise<DatabaseResult> {
+    const address = this._address(path);
+    if (typeof address === "string") return { ok: false, error: `refused: ${address}` };
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this._timeoutMs);
+    try {
+      const init: RequestInit = { method, signal: controller.signal };
+      if (body !== undefined) {
+        init.body = body;
+        init.headers = { "Content-Type": "application/json" };
+      }
+      const response = await this._fetch(address.href, init);
+      // Read the answer so the connection is released, within the same time limit.
+      const answer = await response.text();
+      if (!response.ok) {
+        const detail = answer.trim().slice(0, 200);
+        return { ok: false, error: `HTTP ${response.status}${detail === "" ? "" : `: ${detail}`}` };
+      }
+      return { ok: true };
+    } catch (e) {
+      if (controller.signal.aborted) return { ok: false, error: `no answer within ${this._timeoutMs} ms` };
+      return { ok: false, error: describe(e) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as Error & { cause?: unknown }).cause;
+    return cause instanceof Error ? `${e.message} (${cause.message})` : e.message;
+  }
+  return String(e);
+}
+
+/** The database at `url`, or undefined when no (usable) address is configured. */
+export function createOnlineDatabase(url: string | undefined, options: OnlineDatabaseOptions = {}): OnlineDatabase | undefined {
+  if (url === undefined || url.trim() === "") return undefined;
+  let base: URL;
+  try {
+    base = new URL(url.trim());
+  } catch {
+    return undefined;
+  }
+  if (base.protocol !== "https:" && base.protocol !== "http:") return undefined;
+  const fetchImpl = options.fetch ?? globalThis.fetch?.bind(globalThis);
+  if (fetchImpl === undefined) return undefined;
+  return new RestDatabase(base, options.timeoutMs ?? defaultDatabaseTimeoutMs, fetchImpl);
+}

@@ -1,0 +1,155 @@
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { argbToCss } from "../../constants/argb";
+import { gridTileMargin } from "../../constants/ratios";
+import type { GameStateModel } from "../../model/config/game_model";
+import { GameMode } from "../../model/config/game_mode";
+import { useObservable } from "../../model/model_scope";
+import type { Analytics } from "../../platform/analytics";
+import { useGestures } from "../../platform/gestures";
+import type { Ticker } from "../../platform/timeline";
+import { useScheduler } from "../../platform/use_timeline";
+import { GameController } from "../game_controller";
+import { GameGridBackground } from "./grid_background";
+import { GameGridState } from "./game_grid_state";
+import { MoveHints } from "./move_hints";
+import { Tiles } from "./tiles";
+
+/** The rounded grid backdrop, shared by the grid and the game-over overlay. */
+export interface GridDecoration {
+  /** ARGB */
+  colour: number;
+  radius: number;
+}
+
+/** Whoever can send a finished game's high score online. */
+export interface HighScoreUploader {
+  uploadHighScoreFor(model: GameStateModel): void;
+}
+
+export interface GameGridProps {
+  decoration: GridDecoration;
+  model: GameStateModel;
+  size: number;
+  analytics?: Analytics;
+  canLose?: boolean;
+  controller?: GameController;
+  firebaseModel?: HighScoreUploader;
+  isControllable?: boolean;
+  showGrid?: boolean;
+  width?: number;
+  /** Drives the move timeline; the page's frame ticker unless a test gives its own. */
+  ticker?: Ticker;
+}
+
+interface Tooltip {
+  row: number;
+  column: number;
+  text: string;
+}
+
+/** The interactive grid: backdrop, hints and tiles, and the gesture area around them. */
+export function GameGrid({
+  decoration,
+  model,
+  size,
+  analytics,
+  canLose = true,
+  controller: givenController,
+  firebaseModel,
+  isControllable = true,
+  showGrid = true,
+  width: givenWidth,
+  ticker,
+}: GameGridProps) {
+  useObservable(model);
+  const width = givenWidth ?? size;
+  const [ownController] = useState(() => new GameController());
+  const controller = givenController ?? ownController;
+  const state = useMemo(
+    () => new GameGridState(model, { controller, canLose, ticker }),
+    // A grid serves one model; the controller is swapped in below without a new state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, canLose],
+  );
+  // The services of a finished game, kept current for when it ends.
+  useLayoutEffect(() => {
+    state.setServices({
+      uploadHighScore: firebaseModel ? (m) => firebaseModel.uploadHighScoreFor(m) : undefined,
+      logGameEnd: analytics ? (highN) => analytics.logEvent("game_end", { score: highN }) : undefined,
+    });
+  }, [state, firebaseModel, analytics]);
+  useLayoutEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  useLayoutEffect(() => {
+    state.setController(controller);
+  }, [state, controller]);
+
+  const area = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const scheduler = useScheduler();
+  const [tooltip, setTooltip] = useState<Tooltip | null>(null);
+  const columns = model.currentMatrix[0]?.length ?? 1;
+  const rows = model.currentMatrix.length;
+  const cell = width / columns;
+
+  useGestures(
+    area,
+    isControllable
+      ? {
+          onDragStart: (p) => state.onPanStart(p.x, p.y),
+          onDragUpdate: (u) => state.onPanUpdate(u.x, u.y),
+          onDragEnd: () => state.onPanEnd(),
+          onTap: () => state.onTap(),
+          onLongPress: (p) => {
+            state.onLongPressEnd();
+            const areaRect = area.current!.getBoundingClientRect();
+            const boxRect = box.current!.getBoundingClientRect();
+            const column = Math.floor((p.x - (boxRect.left - areaRect.left)) / cell);
+            const row = Math.floor((p.y - (boxRect.top - areaRect.top)) / cell);
+            const code = model.currentMatrix[row]?.[column];
+            if (code === undefined || code < 0) return;
+            const mode = model.gameMode;
+            setTooltip({ row, column, text: GameMode.textValueFor(mode.mergeRule, mode.base, code) });
+            scheduler.cancelAll();
+            scheduler.after(1500, () => setTooltip(null));
+          },
+        }
+      : {},
+  );
+
+  return (
+    <div ref={area} className="sv-gesture-area" data-testid="gesture-area">
+      <div
+        ref={box}
+        className="sv-grid-box"
+        data-testid="game-grid"
+        dir="ltr"
+        style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
+      >
+        <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} />
+        {model.showMoveHints && <MoveHints width={width} model={model} />}
+        <Tiles
+          model={model}
+          height={size}
+          width={width}
+          cellHeight={cell}
+          cellWidth={cell}
+          margin={gridTileMargin(width)}
+          moveAnimController={state.tileMoveAnimController}
+        />
+        {tooltip && !model.isMoving && (
+          <div
+            className="sv-tooltip"
+            role="tooltip"
+            style={{ left: (tooltip.column + 0.5) * cell, top: tooltip.row * cell }}
+          >
+            {tooltip.text}
+          </div>
+        )}
+      </div>
+      {!isControllable && <div className="sv-touch-shield" />}
+    </div>
+  );
+}

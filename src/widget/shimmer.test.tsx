@@ -1,0 +1,127 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Curves } from "../platform/curves";
+import { linearGradient } from "./gradient";
+import { Shimmer, shimmerShaderRect } from "./shimmer";
+
+const gradient = linearGradient([0x00eff0ab, 0x88eff0ab, 0x00eff0ab]);
+
+describe("shimmerShaderRect", () => {
+  it.each([
+    [0, -200, "right third over the child"],
+    [0.5, -100, "middle third"],
+    [1, 0, "left third"],
+    [-0.4, -200, "below 0 draws as at 0"],
+    [1.7, 0, "above 1 draws as at 1"],
+    [Number.NaN, -200, "no position draws as at 0"],
+  ])("puts the gradient at %s → left %s (%s)", (percent, left) => {
+    expect(shimmerShaderRect(percent, 100)).toEqual({ left, width: 300 });
+  });
+});
+
+describe("Shimmer", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function shineX(container: HTMLElement): number {
+    return Number(container.querySelector("feImage")!.getAttribute("x"));
+  }
+
+  /** Frames come every 16 ms, so a position is off by at most one frame's travel. */
+  const expectNear = (x: number, expected: number) => expect(Math.abs(x - expected)).toBeLessThan(3);
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it("draws nothing and keeps no layer without a child", () => {
+    const { container } = render(<Shimmer period={2000} gradient={gradient} />);
+    expect(container.innerHTML).toBe("");
+    advance(10_000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("lays a gradient three child-widths wide over the child, composited source-atop", () => {
+    const { container } = render(
+      <Shimmer period={2000} gradient={gradient}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    const host = container.querySelector<HTMLElement>("[data-testid=shimmer]")!;
+    const filter = container.querySelector("filter")!;
+    expect(host.style.filter).toBe(`url(#${filter.id})`);
+    const image = container.querySelector("feImage")!;
+    expect(image.getAttribute("width")).toBe("300");
+    expect(image.getAttribute("height")).toBe("40");
+    expect(image.getAttribute("href")).toMatch(/^data:image\/svg\+xml/);
+    const composite = container.querySelector("feComposite")!;
+    expect([composite.getAttribute("in"), composite.getAttribute("in2"), composite.getAttribute("operator")]).toEqual([
+      "shine",
+      "SourceGraphic",
+      "atop",
+    ]);
+  });
+
+  it("waits 3 s at position 0, then sweeps back and forth", () => {
+    const { container } = render(
+      <Shimmer period={2000} gradient={gradient}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    expect(shineX(container)).toBe(-200);
+    advance(2990);
+    expect(shineX(container)).toBe(-200);
+    advance(10 + 1000); // half a sweep
+    expectNear(shineX(container), -100);
+    advance(1000); // end of the first sweep
+    expectNear(shineX(container), 0);
+    advance(1000); // half-way back
+    expectNear(shineX(container), -100);
+    advance(1000);
+    expectNear(shineX(container), -200);
+  });
+
+  it("clamps a curve that overshoots", () => {
+    const overshoot = (t: number) => t * 3 - 1;
+    const { container } = render(
+      <Shimmer period={1000} gradient={gradient} curve={overshoot}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    // overshoot(0) is −1: drawn as at 0
+    expect(shineX(container)).toBe(-200);
+    advance(3000 + 900);
+    expect(shineX(container)).toBe(0);
+  });
+
+  it("keeps the curve and period it was created with", () => {
+    const { container, rerender } = render(
+      <Shimmer period={2000} gradient={gradient} curve={Curves.linear}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    rerender(
+      <Shimmer period={100} gradient={gradient} curve={() => 1}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    advance(3000 + 500);
+    expectNear(shineX(container), -150);
+  });
+
+  it("cancels the wait when removed before it ends", () => {
+    const { unmount } = render(
+      <Shimmer period={2000} gradient={gradient}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

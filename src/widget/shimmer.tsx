@@ -1,0 +1,117 @@
+// A glint that sweeps across its child: a gradient three child-widths wide
+// slides over the child and is composited onto it source-atop, so it only
+// shows where the child has been drawn. After a wait of 3 s the sweep runs
+// back and forth for as long as the shimmer is shown.
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Curves, type Curve } from "../platform/curves";
+import { useScheduler, useTimeline } from "../platform/use_timeline";
+import { gradientSvgDataUrl, type Gradient } from "./gradient";
+
+export const ShimmerDirection = { ltr: "ltr" } as const;
+export type ShimmerDirection = (typeof ShimmerDirection)[keyof typeof ShimmerDirection];
+
+export const shimmerWaitMs = 3000;
+
+export interface ShimmerProps {
+  children?: ReactNode;
+  /** Duration of one sweep in milliseconds. */
+  period: number;
+  direction?: ShimmerDirection;
+  gradient: Gradient;
+  /** Easing of the sweep; linear when absent. */
+  curve?: Curve;
+  style?: CSSProperties;
+}
+
+/**
+ * Where the gradient lies for a sweep position: from `left`, `width` wide
+ * (three child widths). The position is clamped to 0–1 first.
+ */
+export function shimmerShaderRect(percent: number, childWidth: number): { left: number; width: number } {
+  const p = percent <= 0 || Number.isNaN(percent) ? 0 : percent >= 1 ? 1 : percent;
+  const x = -childWidth + 2 * childWidth * p;
+  return { left: x - childWidth, width: 3 * childWidth };
+}
+
+export function Shimmer(props: ShimmerProps) {
+  // Without a child there is nothing to draw and nothing to keep.
+  if (props.children === undefined || props.children === null || props.children === false) return null;
+  return <ShimmerLayer {...props} />;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps) {
+  // Period and curve are those given at creation; a later change leaves the running sweep alone.
+  const [sweepCurve] = useState<Curve>(() => curve ?? Curves.linear);
+  const timeline = useTimeline(period);
+  const scheduler = useScheduler();
+  const host = useRef<HTMLDivElement>(null);
+  const image = useRef<SVGFEImageElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const filterId = `shimmer-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const measure = () => {
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => scheduler.after(shimmerWaitMs, () => timeline.repeat({ reverse: true })), [scheduler, timeline]);
+
+  useLayoutEffect(() => {
+    let last = Number.NaN;
+    const write = (t: number) => {
+      const { left } = shimmerShaderRect(sweepCurve(t), size.width);
+      // An unchanged position needs no repaint.
+      if (left === last || image.current === null) return;
+      last = left;
+      image.current.setAttribute("x", String(left));
+    };
+    write(timeline.value);
+    return timeline.subscribe(write);
+  }, [timeline, sweepCurve, size.width]);
+
+  const shine = useMemo(
+    () => (size.width > 0 && size.height > 0 ? gradientSvgDataUrl(gradient, 3 * size.width, size.height) : undefined),
+    [gradient, size.width, size.height],
+  );
+
+  return (
+    <div
+      ref={host}
+      data-testid="shimmer"
+      style={{ position: "relative", display: "inline-flex", filter: shine === undefined ? undefined : `url(#${filterId})`, ...style }}
+    >
+      {children}
+      <svg aria-hidden="true" width="0" height="0" style={{ position: "absolute", width: 0, height: 0, overflow: "hidden" }}>
+        <filter
+          id={filterId}
+          x="0"
+          y="0"
+          width="1"
+          height="1"
+          primitiveUnits="userSpaceOnUse"
+          colorInterpolationFilters="sRGB"
+        >
+          {shine !== undefined && (
+            <feImage ref={image} href={shine} y="0" width={3 * size.width} height={size.height} preserveAspectRatio="none" result="shine" />
+          )}
+          <feComposite in="shine" in2="SourceGraphic" operator="atop" />
+        </filter>
+      </svg>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { memo } from "react";
+import { MyColours } from "../../constants/my_colours";
+import { gradientToCss, verticalGradient } from "../gradient";
+
+const glossCss = gradientToCss(verticalGradient(MyColours.glossGradient));
+
+/** The gloss rectangle inside a `width` × `height` box with the tile's corner `radius`. */
+export function glossGeometry(width: number, height: number, radius: number) {
+  const inset = width / 75;
+  const glossRadius = width > 0 ? (radius * 71) / 75 : 0;
+  return { left: inset, top: inset, width: width - 2 * inset, height: (height - inset) / 2, glossRadius };
+}
+
+export interface GlossProps {
+  height: number;
+  width: number;
+  radius: number;
+}
+
+/** The sheen over the upper half of a tile; laid exactly over its coloured square. */
+export const Gloss = memo(function Gloss({ height, width, radius }: GlossProps) {
+  const g = glossGeometry(width, height, radius);
+  if (!(g.width > 0 && g.height > 0)) return null;
+  return (
+    <div style={{ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: g.left,
+          top: g.top,
+          width: g.width,
+          height: g.height,
+          borderRadius: `${g.glossRadius}px ${g.glossRadius}px 0 0`,
+          background: glossCss,
+        }}
+      />
+    </div>
+  );
+});

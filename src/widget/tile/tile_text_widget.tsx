@@ -1,0 +1,133 @@
+import { type CSSProperties, memo } from "react";
+import { argbToCss } from "../../constants/argb";
+import { useObservable } from "../../model/model_scope";
+import type { ThemeChanger } from "../../model/theme_changer";
+import { fitScale } from "../fit_box";
+import { StrokeText } from "../stroke_text";
+import { fontFamily } from "../text_theme";
+import type { TileTextProperties } from "./text_properties";
+
+const fontStack = `"${fontFamily}", sans-serif`;
+/** Rough advance of a bold digit, used only where there is no canvas to measure with. */
+const estimatedEmPerChar = 0.62;
+const outlineWidth = 1.0;
+
+export function tileFontSize(size: number): number {
+  return 0.4 * size;
+}
+
+function canvasFont(fontSize: number): string {
+  return `bold ${fontSize}px ${fontStack}`;
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+function context(): CanvasRenderingContext2D | null {
+  if (measureContext !== undefined) return measureContext;
+  try {
+    measureContext = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  } catch {
+    measureContext = null;
+  }
+  return measureContext;
+}
+
+const widthCache = new Map<string, number>();
+
+/** Width of `text` in the tile font; canvas metrics, so no layout is touched. */
+export function measureTileText(text: string, fontSize: number): number {
+  const key = `${fontSize}|${text}`;
+  const cached = widthCache.get(key);
+  if (cached !== undefined) return cached;
+  const ctx = context();
+  if (ctx === null) return text.length * estimatedEmPerChar * fontSize;
+  const font = canvasFont(fontSize);
+  ctx.font = font;
+  const measured = ctx.measureText(text).width;
+  // A canvas that reports nothing (some headless setups) must not let long values overflow.
+  const width = measured > 0 ? measured : text.length * estimatedEmPerChar * fontSize;
+  // Widths taken before the web font arrives are the fallback's; keep them out of the cache.
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (fonts === undefined || fonts.check(font)) widthCache.set(key, width);
+  return width;
+}
+
+/**
+ * The scale (never above 1) that fits a text of `textWidth` × `fontSize` into `boxSize`
+ * less a margin of 0.1 × `size` on every side.
+ */
+export function tileTextScale(textWidth: number, fontSize: number, size: number, boxSize: number = size): number {
+  const room = Math.max(0, boxSize - 0.2 * size);
+  return fitScale({ width: room, height: room }, { width: textWidth, height: fontSize }, "scaleDown");
+}
+
+export interface TileTextWidgetProps {
+  properties: TileTextProperties;
+  /** Wins over `themeChanger`; light digits with a dark outline when neither is given. */
+  isTextBlack?: boolean;
+  /** Read and subscribed to when `isTextBlack` is not given. */
+  themeChanger?: ThemeChanger | null;
+  /** The cell size of the tile. */
+  size: number;
+  /** The side of the square the text must fit in; the cell size when absent. */
+  boxSize?: number;
+  /** ARGB; plain text in this colour, no outline. */
+  colourOverride?: number;
+}
+
+const fillStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+  userSelect: "none",
+};
+
+/** The centred value of a tile, outlined, shrunk to fit its box. */
+export const TileTextWidget = memo(function TileTextWidget({
+  properties,
+  isTextBlack,
+  themeChanger,
+  size,
+  boxSize,
+  colourOverride,
+}: TileTextWidgetProps) {
+  useObservable(isTextBlack === undefined ? themeChanger : null);
+  const text = properties.displayValue;
+  if (text === "") return null;
+
+  const fontSize = tileFontSize(size);
+  const scale = tileTextScale(measureTileText(text, fontSize), fontSize, size, boxSize);
+  const textStyle: CSSProperties = {
+    display: "inline-block",
+    position: "relative",
+    flex: "none",
+    whiteSpace: "nowrap",
+    fontFamily: fontStack,
+    fontWeight: 700,
+    fontSize,
+    lineHeight: 1,
+    transform: scale === 1 ? undefined : `scale(${scale})`,
+  };
+
+  if (colourOverride !== undefined) {
+    return (
+      <div style={fillStyle}>
+        <span style={{ ...textStyle, color: argbToCss(colourOverride) }}>{text}</span>
+      </div>
+    );
+  }
+
+  const black = isTextBlack ?? themeChanger?.isTextBlack ?? false;
+  const fill = black ? properties.strokeColour : properties.baseColour;
+  const outline = black ? properties.baseColour : properties.strokeColour;
+  return (
+    <div style={fillStyle}>
+      <span style={textStyle}>
+        <StrokeText text={text} fontSize={fontSize} strokeWidth={outlineWidth} colour={fill} strokeColour={outline} />
+      </span>
+    </div>
+  );
+});
