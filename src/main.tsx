@@ -1,9 +1,16 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { FirstPage } from "./first_page";
+import "./styles/fonts.css";
+import "./index.css";
+import { createAppPlatform } from "./app_platform";
+import { loadSettings } from "./platform/settings";
+import { installDebugLog, installGuardedZone } from "./view/splash";
+import { startApp } from "./view/start_app";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <FirstPage />
-  </StrictMode>,
-);
+/** The program entry. */
+function main(): void {
+  installGuardedZone();
+  const settings = loadSettings();
+  installDebugLog(settings.debugLog);
+  void startApp(document.getElementById("root")!, createAppPlatform(settings));
+}
+
+main();

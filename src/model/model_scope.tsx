@@ -2,12 +2,14 @@ import { type ReactNode, createContext, useContext, useSyncExternalStore } from 
 import type { Observable } from "./observable";
 import type { GameStateModel } from "./config/game_model";
 import type { ThemeChanger } from "./theme_changer";
+import type { FirebaseModel } from "./firebase_model";
 
 // The models installed at the root (or by a demonstration for its own model). A hook
 // returns the model and re-renders its component whenever the model notifies.
 
 const GameStateModelContext = createContext<GameStateModel | null>(null);
 const ThemeChangerContext = createContext<ThemeChanger | null>(null);
+const FirebaseModelContext = createContext<FirebaseModel | null>(null);
 
 /** Subscribes the calling component to a model; re-renders on every notification. */
 export function useObservable<T extends Observable>(model: T): T;
@@ -33,6 +35,15 @@ export function useThemeChanger(): ThemeChanger {
   return useObservable(required(useContext(ThemeChangerContext), "ThemeChanger"));
 }
 
+export function useFirebaseModel(): FirebaseModel {
+  return useObservable(required(useContext(FirebaseModelContext), "FirebaseModel"));
+}
+
+/** The online-services model when one is installed (demonstrations have none). */
+export function useOptionalFirebaseModel(): FirebaseModel | null {
+  return useObservable(useContext(FirebaseModelContext)) ?? null;
+}
+
 /** The theme changer when one is installed, without failing where none is. */
 export function useOptionalThemeChanger(): ThemeChanger | null {
   return useObservable(useContext(ThemeChangerContext)) ?? null;
@@ -44,4 +55,8 @@ export function GameStateModelScope({ model, children }: { model: GameStateModel
 
 export function ThemeChangerScope({ model, children }: { model: ThemeChanger; children: ReactNode }) {
   return <ThemeChangerContext.Provider value={model}>{children}</ThemeChangerContext.Provider>;
+}
+
+export function FirebaseModelScope({ model, children }: { model: FirebaseModel; children: ReactNode }) {
+  return <FirebaseModelContext.Provider value={model}>{children}</FirebaseModelContext.Provider>;
 }

@@ -46,6 +46,18 @@ export class TransitionMatrices {
     readonly mergeFromMatrix: Grid,
   ) {}
 
+  #callbacks: MoveCallbacks | undefined;
+
+  /** The move's callbacks, made once per record rather than once per tile. */
+  _callbacksFor(mergeRule: MergeRule): MoveCallbacks {
+    let callbacks = this.#callbacks;
+    if (callbacks === undefined || callbacks.mergeRule !== mergeRule) {
+      callbacks = moveCallbacks(this, mergeRule);
+      this.#callbacks = callbacks;
+    }
+    return callbacks;
+  }
+
   toString(): string {
     return (
       "TransitionMatrices{translationMatrix: " +
@@ -149,6 +161,17 @@ export function handleTranslations(
   mergeRule: MergeRule,
 ): void {
   if (code < 0 || matrices.immovableMatrix[row][column] !== 0) return;
+  const callbacks = matrices._callbacksFor(mergeRule);
+  traverseTile(code, row, column, dx, dy, row, column, matrices, mergeRule, callbacks.onMerge, callbacks.onEmptySpace, doNothing);
+}
+
+interface MoveCallbacks {
+  mergeRule: MergeRule;
+  onMerge: OnMerge;
+  onEmptySpace: OnEmptySpace;
+}
+
+function moveCallbacks(matrices: TransitionMatrices, mergeRule: MergeRule): MoveCallbacks {
   const { destinationMatrix, translationMatrix, mergeMatrix, mergeFromMatrix } = matrices;
   const onMerge: OnMerge = (r, c, originRow, originColumn, destinationRow, destinationColumn, other) => {
     destinationMatrix[r][c] = -2;
@@ -158,12 +181,13 @@ export function handleTranslations(
     mergeMatrix[destinationRow][destinationColumn] = merged;
     mergeFromMatrix[originRow][originColumn] = 1;
   };
+  // The moving tile's code is in the cell it steps from.
   const onEmptySpace: OnEmptySpace = (r, c, destinationRow, destinationColumn, originRow, originColumn) => {
+    destinationMatrix[destinationRow][destinationColumn] = destinationMatrix[r][c];
     destinationMatrix[r][c] = -2;
-    destinationMatrix[destinationRow][destinationColumn] = code;
     translationMatrix[originRow][originColumn] += 1;
   };
-  traverseTile(code, row, column, dx, dy, row, column, matrices, mergeRule, onMerge, onEmptySpace, doNothing);
+  return { mergeRule, onMerge, onEmptySpace };
 }
 
 /** One step of a tile; recurses across empty cells. */

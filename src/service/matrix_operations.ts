@@ -31,16 +31,23 @@ export function createRandom(): Random {
   return { nextInt: (max) => Math.floor(Math.random() * max) };
 }
 
-export function emptyGrid(rows: number, columns: number): Grid {
-  const grid: Grid = new Array(rows);
-  for (let r = 0; r < rows; r++) grid[r] = new Array<number>(columns).fill(0);
+// Rows are built by pushing so the engine keeps them as packed small-integer arrays.
+function filledGrid(rows: number, columns: number, code: number): Grid {
+  const grid: Grid = [];
+  for (let r = 0; r < rows; r++) {
+    const row: number[] = [];
+    for (let c = 0; c < columns; c++) row.push(code);
+    grid.push(row);
+  }
   return grid;
 }
 
+export function emptyGrid(rows: number, columns: number): Grid {
+  return filledGrid(rows, columns, 0);
+}
+
 export function emptySquareGrid(n: number): Grid {
-  const grid: Grid = new Array(n);
-  for (let r = 0; r < n; r++) grid[r] = new Array<number>(n).fill(emptyCode);
-  return grid;
+  return filledGrid(n, n, emptyCode);
 }
 
 export function middleBlockGrid(): Grid {
@@ -50,8 +57,8 @@ export function middleBlockGrid(): Grid {
 }
 
 export function copyGrid(grid: Grid): Grid {
-  const copy: Grid = new Array(grid.length);
-  for (let r = 0; r < grid.length; r++) copy[r] = grid[r].slice();
+  const copy: Grid = [];
+  for (let r = 0; r < grid.length; r++) copy.push(grid[r].slice());
   return copy;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-test("a fresh board shows its block and two starting tiles", async ({ page }) => {
+test("a new player sees a fresh board with its block and two starting tiles", async ({ page }) => {
   const errors: string[] = [];
   page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
   page.on("pageerror", (err) => errors.push(String(err)));

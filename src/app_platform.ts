@@ -1,0 +1,106 @@
+// Everything the game needs from outside itself, built once at start-up and
+// handed down through context. Tests build their own.
+import { createContext, createElement, useContext, type ReactNode } from "react";
+import { createFirebaseAnalytics, type Analytics } from "./platform/analytics";
+import { createBrowser, type Browser } from "./platform/browser";
+import { debugPrint } from "./platform/debug_log";
+import { createOnlineDatabase, type OnlineDatabase } from "./platform/online_database";
+import { PrefsStore } from "./platform/prefs_store";
+import { createReview, type Review } from "./platform/review";
+import { loadSettings, type FirebaseProjectConfig, type Settings } from "./platform/settings";
+import { createShare, type Share } from "./platform/share";
+import { createRandom, type Random } from "./service/matrix_operations";
+
+export interface Clock {
+  /** Milliseconds since the epoch; may carry a fraction. */
+  now(): number;
+}
+
+/** Obtains the analytics handle; absent when the build has no project configuration. */
+export type AnalyticsConnector = () => Promise<Analytics | undefined>;
+
+/** The online platform of the project configuration (nothing at all without one). */
+export interface OnlinePlatform {
+  initialise(): Promise<void>;
+  /** Obtains the push-messaging instance; no handlers are registered. */
+  obtainMessaging(): Promise<void>;
+}
+
+export interface AppPlatform {
+  readonly settings: Settings;
+  readonly store: PrefsStore;
+  readonly online: OnlinePlatform;
+  readonly analytics: AnalyticsConnector | undefined;
+  readonly database: OnlineDatabase | undefined;
+  readonly share: Share;
+  readonly review: Review;
+  readonly browser: Browser;
+  readonly clock: Clock;
+  readonly random: Random;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+export const noOnlinePlatform: OnlinePlatform = {
+  initialise: async () => {},
+  obtainMessaging: async () => {},
+};
+
+// The SDK is fetched only here, and only for a build with a configuration.
+function firebaseOnlinePlatform(config: FirebaseProjectConfig): OnlinePlatform {
+  let app: import("firebase/app").FirebaseApp | undefined;
+  return {
+    async initialise() {
+      try {
+        const firebase = await import("firebase/app");
+        app = firebase.getApps().find((a) => a.name === "[DEFAULT]") ?? firebase.initializeApp(config);
+      } catch (error) {
+        debugPrint("online platform: initialisation failed:", error);
+      }
+    },
+    async obtainMessaging() {
+      if (app === undefined) return;
+      try {
+        const messaging = await import("firebase/messaging");
+        if (await messaging.isSupported()) messaging.getMessaging(app);
+        else debugPrint("online platform: push messaging is not supported here");
+      } catch (error) {
+        debugPrint("online platform: push messaging unavailable:", error);
+      }
+    },
+  };
+}
+
+function analyticsConnector(config: FirebaseProjectConfig): AnalyticsConnector {
+  return () => createFirebaseAnalytics(config, { onError: (error) => debugPrint("analytics:", error) });
+}
+
+/** The platform of this build; `overrides` replace single services. */
+export function createAppPlatform(settings: Settings = loadSettings(), overrides: Partial<AppPlatform> = {}): AppPlatform {
+  const browser = overrides.browser ?? createBrowser();
+  const config = settings.firebaseConfig;
+  return {
+    settings,
+    store: overrides.store ?? PrefsStore.overLocalStorage(),
+    online: overrides.online ?? (config ? firebaseOnlinePlatform(config) : noOnlinePlatform),
+    analytics: "analytics" in overrides ? overrides.analytics : config ? analyticsConnector(config) : undefined,
+    database: "database" in overrides ? overrides.database : createOnlineDatabase(settings.databaseUrl),
+    share: overrides.share ?? createShare(),
+    review: overrides.review ?? createReview(settings.reviewUrl, browser),
+    browser,
+    clock: overrides.clock ?? systemClock,
+    random: overrides.random ?? createRandom(),
+  };
+}
+
+const AppPlatformContext = createContext<AppPlatform | null>(null);
+
+export function AppPlatformProvider({ platform, children }: { platform: AppPlatform; children?: ReactNode }) {
+  return createElement(AppPlatformContext.Provider, { value: platform }, children);
+}
+
+export function useAppPlatform(): AppPlatform {
+  const platform = useContext(AppPlatformContext);
+  if (platform === null) throw new Error("AppPlatform is not provided above this view");
+  return platform;
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GamePageProps } from "../game/game_page";
+import { Prefs } from "../model/prefs/prefs";
+import { MemoryStorage } from "../platform/memory_storage";
+import { PrefsStore } from "../platform/prefs_store";
+import { fakePlatform } from "../testing/fake_platform";
+import { startApp } from "./start_app";
+
+const flags = vi.hoisted(() => ({ crash: false }));
+
+vi.mock("../game/game_page", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../game/game_page")>();
+  return {
+    ...real,
+    GamePage(props: GamePageProps) {
+      if (flags.crash) throw new Error("the page broke");
+      return <real.GamePage {...props} />;
+    },
+  };
+});
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  flags.crash = false;
+  container = document.createElement("div");
+  document.body.append(container);
+});
+
+afterEach(() => {
+  container.remove();
+  Prefs.setSharedPrefs(undefined);
+});
+
+async function start(...args: Parameters<typeof startApp>) {
+  await act(() => startApp(...args));
+}
+
+describe("startApp", () => {
+  it.each<[string, Record<string, string>]>([
+    ["an empty store", {}],
+    ["a store with an answer", { "sumvine.analyticsConsent": '{"t":"int","v":1}' }],
+  ])("opens the game screen for %s and installs the store as the shared one", async (_name, items) => {
+    const store = new PrefsStore(new MemoryStorage(items));
+    await start(container, fakePlatform({ store }));
+    await waitFor(() => expect(within(container).getByTestId("game-page")).toBeTruthy());
+    expect(within(container).getAllByTestId("tile")).toHaveLength(2);
+    expect(Prefs.store()).toBe(store);
+  });
+
+  it("shows the failure message in the player's language with a reload button when start-up fails", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const reload = vi.fn();
+    const online = { initialise: () => Promise.reject(new Error("no platform")), obtainMessaging: async () => {} };
+    await start(container, fakePlatform({ online }), { failure: { languages: ["de-DE"], reload } });
+    const failure = within(container).getByTestId("startup-failure");
+    expect(failure.textContent).toContain("Das Spiel konnte nicht gestartet werden.");
+    fireEvent.click(within(failure).getByRole("button", { name: "Neu laden" }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(error.mock.calls).toEqual([["Error: no platform"], [expect.stringContaining("Error: no platform")]]);
+  });
+
+  it("replaces a crashed view tree with the failure message", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    flags.crash = true;
+    // Outside act, as in the page: there React hands the error to the root's hook instead of the test.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await startApp(container, fakePlatform(), { failure: { languages: ["en"] } });
+      await waitFor(() => expect(within(container).getByTestId("startup-failure").textContent).toContain("The game could not start."));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+    expect(error).toHaveBeenCalledWith("Error: the page broke");
+  });
+});

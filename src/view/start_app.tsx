@@ -1,0 +1,61 @@
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import type { AppPlatform } from "../app_platform";
+import { Prefs } from "../model/prefs/prefs";
+import { createRootNavigator, MyApp } from "../my_app";
+import { initialise, printError } from "./splash";
+import { showStartupFailure, type StartupFailureOptions } from "./startup_failure";
+
+export interface StartAppOptions {
+  /** For the failure message. */
+  failure?: StartupFailureOptions;
+}
+
+/**
+ * Runs start-up and then shows the game in `container`. If start-up fails, or
+ * the view tree later crashes, the player gets the failure message instead of
+ * a blank page. Resolves when either is on screen; never rejects.
+ */
+export async function startApp(container: HTMLElement, platform: AppPlatform, options: StartAppOptions = {}): Promise<void> {
+  Prefs.setSharedPrefs(platform.store);
+  let root: Root | undefined;
+  let failed = false;
+  const showFailure = () => {
+    if (failed) return;
+    failed = true;
+    try {
+      root?.unmount();
+    } catch {
+      // Already gone.
+    }
+    showStartupFailure(container, options.failure);
+  };
+  try {
+    await initialise((gameStateModel, themeChanger, firebaseModel) => {
+      const navigator = createRootNavigator(firebaseModel);
+      root = createRoot(container, {
+        onUncaughtError: (error) => {
+          printError(error);
+          // React is still finishing its own unmount here.
+          queueMicrotask(showFailure);
+        },
+        onCaughtError: (error) => printError(error),
+        onRecoverableError: (error) => printError(error),
+      });
+      root.render(
+        <StrictMode>
+          <MyApp
+            gameStateModel={gameStateModel}
+            themeChanger={themeChanger}
+            firebaseModel={firebaseModel}
+            platform={platform}
+            navigator={navigator}
+          />
+        </StrictMode>,
+      );
+    }, platform);
+  } catch (error) {
+    printError(error);
+    showFailure();
+  }
+}

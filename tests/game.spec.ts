@@ -1,0 +1,125 @@
+import { type Page, expect, test } from "@playwright/test";
+import { MergeRule } from "../src/model/config/game_mode";
+import { TranslationVector, createTransitionDestinationMatrices, type Vector } from "../src/service/game_move_service";
+import { type Grid, middleBlockGrid } from "../src/service/matrix_operations";
+import { testLossScreenshotOneMove } from "../src/service/test_matrices";
+import { gridBox, readBoard, seedReturningPlayer, settle, watchErrors } from "./helpers";
+
+test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
+
+/** A board where every direction moves something. */
+function openBoard(): Grid {
+  const g = middleBlockGrid();
+  g[0][1] = 3;
+  g[1][3] = 4;
+  g[3][0] = 0;
+  g[4][4] = 6;
+  return g;
+}
+
+/** The rules engine's result plus exactly one new tile on a cell that was empty. */
+function expectMoveResult(before: Grid, after: Grid, v: Vector) {
+  const expected = createTransitionDestinationMatrices(before, v, MergeRule.sumvine).destinationMatrix;
+  const differences: [number, number, number][] = [];
+  after.forEach((row, r) => row.forEach((code, c) => code !== expected[r][c] && differences.push([r, c, code])));
+  expect(differences).toHaveLength(1);
+  const [r, c, code] = differences[0];
+  expect(expected[r][c]).toBe(-2);
+  expect(code).toBeGreaterThanOrEqual(0);
+}
+
+async function touchDrag(page: Page, dx: number, dy: number) {
+  const box = await gridBox(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x, y) });
+  for (let i = 1; i <= 5; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x + (dx * i) / 5, y + (dy * i) / 5) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function mouseDrag(page: Page, dx: number, dy: number) {
+  const box = await gridBox(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedReturningPlayer(page, { grid: openBoard() });
+});
+
+test("a touch swipe and a mouse swipe move the tiles by the rules", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  let before = await settle(page);
+  expect(before).toEqual(openBoard());
+  await touchDrag(page, -80, 6);
+  let after = await settle(page);
+  expectMoveResult(before, after, TranslationVector.left);
+  before = after;
+  await mouseDrag(page, 4, 90);
+  after = await settle(page);
+  expectMoveResult(before, after, TranslationVector.down);
+  expect(errors).toEqual([]);
+});
+
+test("the keyboard plays, and a swipe during a move is dropped", async ({ page }) => {
+  await page.goto("/");
+  const before = await settle(page);
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("a");
+  const after = await settle(page);
+  expectMoveResult(before, after, TranslationVector.right);
+  await page.keyboard.press("w");
+  expectMoveResult(after, await settle(page), TranslationVector.up);
+});
+
+test("a tap shows the move hints, which then fade away", async ({ page }) => {
+  const board = openBoard();
+  board[0][2] = 4; // the 3 beside it can merge into it
+  await page.addInitScript((text) => {
+    localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
+  }, board.flat().join(","));
+  await page.goto("/");
+  await settle(page);
+  const box = await gridBox(page);
+  await page.touchscreen.tap(box.x + 10, box.y + 10);
+  await expect(page.getByTestId("move-hints")).toBeVisible();
+  await expect(page.getByTestId("move-hint").first()).toBeAttached();
+  await expect(page.getByTestId("move-hints")).toHaveCount(0, { timeout: 4000 });
+});
+
+test("a reload resumes the same board and score", async ({ page }) => {
+  await page.goto("/");
+  await settle(page);
+  await page.keyboard.press("ArrowLeft");
+  const board = await settle(page);
+  await page.reload();
+  await expect(page.getByTestId("game-grid")).toBeVisible();
+  expect(await settle(page)).toEqual(board);
+});
+
+test("the last possible move ends the game", async ({ page, context }) => {
+  await context.clearCookies();
+  const errors = watchErrors(page);
+  await page.addInitScript((text) => {
+    localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
+  }, testLossScreenshotOneMove().flat().join(","));
+  await page.goto("/");
+  expect(await settle(page)).toEqual(testLossScreenshotOneMove());
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByTestId("game-over")).toHaveCount(0);
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByTestId("game-over")).toBeVisible();
+  await page.getByTestId("new-game").click();
+  await expect(page.getByTestId("game-over")).toHaveCount(0);
+  const fresh = await readBoard(page);
+  expect(fresh.flat().filter((c) => c >= 0).sort()).toEqual([0, 1]);
+  expect(errors).toEqual([]);
+});

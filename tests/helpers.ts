@@ -1,0 +1,69 @@
+import { type Page, expect } from "@playwright/test";
+import type { Grid } from "../src/service/matrix_operations";
+
+/** Stored entries as the game writes them. */
+export function entry(t: "int" | "bool" | "string" | "stringList", v: unknown): string {
+  return JSON.stringify({ t, v });
+}
+
+/** A returning player (consent answered, tutorial done), optionally with a stored board. */
+export async function seedReturningPlayer(page: Page, { grid, score }: { grid?: Grid; score?: number } = {}) {
+  const items: Record<string, string> = {
+    "sumvine.v1.1_is_first_time_playing": entry("bool", false),
+    "sumvine.analyticsConsent": entry("int", 1),
+  };
+  if (grid) items["sumvine.v1.3_latest_grid_state_MergeRule.sumvine"] = entry("string", grid.flat().join(","));
+  if (score !== undefined) items["sumvine.v1.3_current_score"] = entry("int", score);
+  await page.addInitScript((seed) => {
+    // Only on the first load, so a reload sees what the game stored.
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, items);
+}
+
+/** Fails the test on any console error or uncaught exception. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  return errors;
+}
+
+/** The 5 × 5 board as drawn: tiles at rest plus the centre block. */
+export async function readBoard(page: Page): Promise<Grid> {
+  const tiles = await page.locator('[data-testid="game-grid"] [data-testid="tile"]').evaluateAll((els) =>
+    els.map((t) => [Number(t.getAttribute("data-row")), Number(t.getAttribute("data-column")), Number(t.getAttribute("data-exponent"))]),
+  );
+  const grid: Grid = Array.from({ length: 5 }, () => Array(5).fill(-2));
+  grid[2][2] = -1;
+  for (const [r, c, e] of tiles) grid[r][c] = e;
+  return grid;
+}
+
+/** Waits until no move is running: the board stops changing for a while. */
+export async function settle(page: Page): Promise<Grid> {
+  let last = "";
+  let board: Grid = [];
+  await expect
+    .poll(
+      async () => {
+        board = await readBoard(page);
+        const now = JSON.stringify(board);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [300], timeout: 5000 },
+    )
+    .toBe(true);
+  return board;
+}
+
+export async function gridBox(page: Page) {
+  const box = await page.getByTestId("game-grid").boundingBox();
+  if (!box) throw new Error("no grid on screen");
+  return box;
+}

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Junk under the game's own storage keys (the store prefixes every key with "sumvine.").
+const rawJunk: Record<string, string> = {
+  "v1.3_latest_grid_state_MergeRule.sumvine": "not a grid",
+  "v1.3_current_score": "{{{",
+  "v1.3_high_n": "",
+  previousNs: "[1,2",
+  analyticsConsent: "undefined",
+  fUId: "\u0000",
+  "v1.3_latest_grid_state_null": "???",
+  theme_mode: "null",
+};
+
+// Well-formed entries holding values of the wrong type or out of range.
+const wrongValues: Record<string, string> = {
+  "v1.3_latest_grid_state_MergeRule.sumvine": '{"t":"string","v":"0,0,0"}',
+  "v1.3_current_score": '{"t":"string","v":"many"}',
+  "v1.3_high_score": '{"t":"int","v":1.5}',
+  "v1.1_game_over": '{"t":"bool","v":"yes"}',
+  previousNs: '{"t":"stringList","v":[1,"x",null]}',
+  analyticsConsent: '{"t":"int","v":42}',
+  gameSpeedSetting: '{"t":"int","v":99}',
+  colourThemeIx: '{"t":"int","v":-3}',
+  fUId: '{"t":"string","v":"a/b#c"}',
+  firebaseUserId: '{"t":"int","v":7}',
+  "v1.3_latest_grid_state_null": '{"t":"string","v":"1,2,x"}',
+};
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
+  page.on("pageerror", (err) => errors.push(String(err)));
+  return errors;
+}
+
+async function expectFirstScreen(page: Page) {
+  await expect(page.getByTestId("game-grid")).toBeVisible();
+  await expect(page.getByTestId("startup-failure")).toHaveCount(0);
+  await expect(page).toHaveTitle("Sumvine");
+}
+
+test("an empty profile opens the first screen with no console error", async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto("/");
+  await expectFirstScreen(page);
+  await expect(page.getByTestId("tile")).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+for (const [name, junk] of [
+  ["unreadable entries", rawJunk],
+  ["values of the wrong type", wrongValues],
+] as const) {
+  test(`a profile with ${name} under the game's keys still opens the first screen`, async ({ page }) => {
+    await page.addInitScript((items) => {
+      // Seed only once, so a reload sees what the game made of it.
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(`sumvine.${key}`, value);
+    }, junk);
+    const errors = collectErrors(page);
+    await page.goto("/");
+    await expectFirstScreen(page);
+    // The unplayable grid was kept aside and a fresh game dealt.
+    await expect(page.getByTestId("tile")).toHaveCount(2);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys).toContain("sumvine.backup_v1.3_latest_grid_state_MergeRule.sumvine_1");
+    await page.reload();
+    await expectFirstScreen(page);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a page that may not use storage still opens the first screen", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  const errors = collectErrors(page);
+  await page.goto("/");
+  await expectFirstScreen(page);
+  expect(errors).toEqual([]);
+});
+
+test("the page follows the platform's light or dark preference", async ({ page }) => {
+  const background = () => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/");
+  await expectFirstScreen(page);
+  await expect.poll(background).toBe("rgb(250, 251, 252)");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect.poll(background).toBe("rgb(18, 18, 18)");
+});
