@@ -85,7 +85,7 @@ try {
   const heapAt200 = await heap();
   intervals.sort((a, b) => a - b);
   const pct = (p) => intervals[Math.min(intervals.length - 1, Math.floor((p / 100) * intervals.length))];
-  const mb = (b) => (b / 1024 / 1024).toFixed(2);
+  const mb = (b) => (b / 1024 / 1024).toFixed(3);
   console.log(`browser benchmark: ${played} moves in ${games} game(s), 360 x 740, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
   console.log(`frames during moves: ${intervals.length}`);
   console.log(`frame interval median: ${pct(50).toFixed(2)} ms`);

@@ -131,6 +131,34 @@ describe("the analytics gate", () => {
     ]);
   });
 
+  it("a handle kept past a withdrawn consent sends no events", async () => {
+    const { analytics, calls } = recordingAnalytics();
+    const model = new FirebaseModel({ analyticsConsent: AnalyticsConsent.consented, store, connectAnalytics: async () => analytics });
+    const kept = model.analytics!;
+    kept.logEvent("before");
+    model.analyticsConsent = AnalyticsConsent.notConsented;
+    kept.logEvent("while loading");
+    await settle();
+    kept.logEvent("after");
+    kept.logScreenView("/settings");
+    expect(calls).toEqual([
+      ["setCollectionEnabled", true],
+      ["logEvent", "before", undefined],
+      ["setCollectionEnabled", false],
+    ]);
+  });
+
+  it("a full queue of early events never swallows the switch turning collection off", async () => {
+    const { analytics, calls } = recordingAnalytics();
+    const model = new FirebaseModel({ analyticsConsent: AnalyticsConsent.consented, store, connectAnalytics: async () => analytics });
+    const handle = model.analytics!;
+    for (let i = 0; i < 150; i++) handle.logEvent(`e${i}`);
+    model.analyticsConsent = AnalyticsConsent.notConsented;
+    await settle();
+    expect(calls.filter((c) => c[0] === "logEvent")).toHaveLength(100);
+    expect(calls.at(-1)).toEqual(["setCollectionEnabled", false]);
+  });
+
   it.each<[string, () => Promise<Analytics | undefined>]>([
     ["gives no service", async () => undefined],
     ["rejects", () => Promise.reject(new Error("blocked"))],

@@ -7,18 +7,24 @@ import { Observable } from "./observable";
 import { PrefKeys, Prefs } from "./prefs/prefs";
 import { PrefsWrite } from "./prefs/prefs_repository_write";
 
-// Calls made while the SDK is still loading wait here, up to a limit.
-const maxPendingCalls = 100;
+// Events logged while the SDK is still loading wait here, up to a limit.
+const maxPendingEvents = 100;
 
 /**
  * A handle that exists at once while the service behind it loads. Calls made
  * meanwhile are replayed in order; if the service never comes, they are dropped.
+ * Events are let through only while `allowed` says so, so a view that kept the
+ * handle past a withdrawn consent sends nothing.
  */
 class PendingAnalytics implements Analytics {
   private _target: Analytics | undefined;
   private _pending: ((analytics: Analytics) => void)[] | undefined = [];
+  private _pendingEvents = 0;
 
-  constructor(connect: AnalyticsConnector) {
+  constructor(
+    connect: AnalyticsConnector,
+    private readonly _allowed: () => boolean,
+  ) {
     Promise.resolve()
       .then(connect)
       .then(
@@ -47,21 +53,27 @@ class PendingAnalytics implements Analytics {
     }
   }
 
-  private _call(call: (analytics: Analytics) => void): void {
-    if (this._target !== undefined) this._run(call);
-    else if (this._pending !== undefined && this._pending.length < maxPendingCalls) this._pending.push(call);
+  private _call(call: (analytics: Analytics) => void, isEvent: boolean): void {
+    if (this._target !== undefined) {
+      this._run(call);
+    } else if (this._pending !== undefined) {
+      // Events wait up to a limit; a change of the collection switch is never dropped.
+      if (isEvent && this._pendingEvents >= maxPendingEvents) return;
+      if (isEvent) this._pendingEvents++;
+      this._pending.push(call);
+    }
   }
 
   logEvent(name: string, params?: AnalyticsParams): void {
-    this._call((a) => a.logEvent(name, params));
+    if (this._allowed()) this._call((a) => a.logEvent(name, params), true);
   }
 
   logScreenView(name: string): void {
-    this._call((a) => a.logScreenView(name));
+    if (this._allowed()) this._call((a) => a.logScreenView(name), true);
   }
 
   setCollectionEnabled(enabled: boolean): void {
-    this._call((a) => a.setCollectionEnabled(enabled));
+    this._call((a) => a.setCollectionEnabled(enabled), false);
   }
 }
 
@@ -120,7 +132,7 @@ export class FirebaseModel extends Observable {
    */
   get analytics(): Analytics | undefined {
     if (this._analyticsConsent !== AnalyticsConsent.consented || this._connectAnalytics === undefined) return undefined;
-    this._handle ??= new PendingAnalytics(this._connectAnalytics);
+    this._handle ??= new PendingAnalytics(this._connectAnalytics, () => this._analyticsConsent === AnalyticsConsent.consented);
     if (!this._collectionEnabled) {
       this._handle.setCollectionEnabled(true);
       this._collectionEnabled = true;
@@ -132,9 +144,8 @@ export class FirebaseModel extends Observable {
     const store = this._store ?? (await Prefs.sharedPrefs());
     const index = store.getInt(PrefKeys.analyticsConsent);
     this._analyticsConsent = AnalyticsConsent.fromIndex(index);
-    if (index === undefined && store.containsKey(PrefKeys.analyticsConsent)) {
-      debugPrint(`firebase model: "${PrefKeys.analyticsConsent}" is not an integer; read as not answered`);
-    } else if (index !== undefined && this._analyticsConsent === undefined) {
+    // A value of the wrong type has already cost its debug line in the store.
+    if (index !== undefined && this._analyticsConsent === undefined) {
       debugPrint(`firebase model: unknown consent index ${index}; read as not answered`);
     }
     this.firebaseUserId = store.getString(PrefKeys.firebaseUserId);

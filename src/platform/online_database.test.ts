@@ -49,9 +49,25 @@ afterAll(async () => {
 reply = okReply;
 
 describe("createOnlineDatabase", () => {
-  it.each([undefined, "", "   ", "not a url", "ftp://example.com/"])("gives no database for %j", (url) => {
+  it.each([
+    undefined,
+    "",
+    "   ",
+    "not a url",
+    "ftp://example.com/",
+    "http://db.example.test",
+    "http://127.0.0.1.example.test",
+    "https://user:secret@db.example.test",
+  ])("gives no database for %j", (url) => {
     expect(createOnlineDatabase(url)).toBeUndefined();
   });
+
+  it.each(["https://db.example.test", "http://localhost:9000", "http://127.0.0.1:9000", "http://[::1]:9000"])(
+    "takes %j",
+    (url) => {
+      expect(createOnlineDatabase(url)).toBeDefined();
+    },
+  );
 });
 
 describe("REST calls", () => {

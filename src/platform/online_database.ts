@@ -104,6 +104,10 @@ function describe(e: unknown): string {
   return String(e);
 }
 
+function isLoopback(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
 /** The database at `url`, or undefined when no (usable) address is configured. */
 export function createOnlineDatabase(url: string | undefined, options: OnlineDatabaseOptions = {}): OnlineDatabase | undefined {
   if (url === undefined || url.trim() === "") return undefined;
@@ -113,7 +117,10 @@ export function createOnlineDatabase(url: string | undefined, options: OnlineDat
   } catch {
     return undefined;
   }
-  if (base.protocol !== "https:" && base.protocol !== "http:") return undefined;
+  // Ids travel in the path, so plain http is only for a database on this machine (an emulator).
+  if (base.protocol !== "https:" && !(base.protocol === "http:" && isLoopback(base.hostname))) return undefined;
+  // fetch refuses addresses with credentials in them, and they do not belong in a build anyway.
+  if (base.username !== "" || base.password !== "") return undefined;
   const fetchImpl = options.fetch ?? globalThis.fetch?.bind(globalThis);
   if (fetchImpl === undefined) return undefined;
   return new RestDatabase(base, options.timeoutMs ?? defaultDatabaseTimeoutMs, fetchImpl);

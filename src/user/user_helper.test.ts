@@ -79,6 +79,7 @@ describe("uploadHighScore", () => {
   it.each<[string, string[] | undefined, string]>([
     ["no stored history", undefined, ""],
     ["a stored history", ["0", "5", "7"], "0,5,7"],
+    ["entries that are not integers", ["0", "5", "x", "", "7.5", "7"], "0,5,7"],
   ])("puts the record at scores/<fUId> with %s", async (_name, history, gameHistory) => {
     if (history) await store.setStringList("previousNs", history);
     const ok = await uploadHighScore("player-1", gameModel(1234, 11), { database, store });

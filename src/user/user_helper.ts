@@ -3,7 +3,7 @@
 import type { AppPlatform } from "../app_platform";
 import type { GameStateModel } from "../model/config/game_model";
 import type { FirebaseModel } from "../model/firebase_model";
-import { PrefKeys } from "../model/prefs/prefs";
+import { PrefsRead } from "../model/prefs/prefs_repository_read";
 import { debugPrint } from "../platform/debug_log";
 import type { DatabaseResult, OnlineDatabase } from "../platform/online_database";
 import { ConsentEntity } from "./consent";
@@ -35,7 +35,8 @@ export function uploadHighScore(
   gameStateModel: GameStateModel,
   platform: Pick<OnlineServices, "database" | "store">,
 ): Promise<boolean> {
-  const history = platform.store.getStringList(PrefKeys.previousNs) ?? [];
+  // Entries that are not integers are left out, as every reader of the history does.
+  const history = PrefsRead.getPreviousNs(platform.store).map(String);
   const entity = new HighScoreEntity(gameStateModel.highScore, gameStateModel.highestN, history);
   return write("high score upload", platform.database, (db) => db.set(["scores", fUId], entity.toJson()));
 }

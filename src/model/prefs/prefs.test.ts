@@ -211,6 +211,7 @@ describe("PrefsMigrate.v30updateLatestGridState", () => {
 
   it.each([
     ["a text that does not parse", (s: PrefsStore) => s.setString("v1.3_latest_grid_state_null", "a,b")],
+    ["a text whose codes make no square grid", (s: PrefsStore) => s.setString("v1.3_latest_grid_state_null", "-2,-2,0")],
     ["a value that is not a text", (s: PrefsStore) => s.setInt("v1.3_latest_grid_state_null", 3)],
   ])("leaves %s in place and does not throw", async (_name, put) => {
     const store = new PrefsStore(new MemoryStorage());

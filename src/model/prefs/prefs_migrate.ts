@@ -19,7 +19,11 @@ export const PrefsMigrate = {
       return;
     }
     try {
-      void PrefsWrite.updateLatestGridState(deserializeMatrix(text), "", prefs);
+      const grid = deserializeMatrix(text);
+      // The parser reads only the largest square it finds; the rest would be lost once the key is removed.
+      const codes = text.split(",").length;
+      if (grid.length * grid.length !== codes) throw new RangeError(`${codes} codes do not make a square grid`);
+      void PrefsWrite.updateLatestGridState(grid, "", prefs);
     } catch (error) {
       debugPrint(`prefs migration: "${key}" does not parse (${String(error)}); left in place`);
       return;
