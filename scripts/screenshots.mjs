@@ -41,7 +41,8 @@ try {
       }, board);
       const page = await context.newPage();
       await page.goto(url);
-      await page.getByTestId("game-grid").waitFor();
+      await page.getByTestId("menu-play").click();
+  await page.getByTestId("game-grid").waitFor();
       await page.waitForTimeout(600);
       const file = `screenshots/game-${width}x${height}-${scheme}.png`;
       await page.screenshot({ path: file });

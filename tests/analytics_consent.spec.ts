@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { enterGame } from "./helpers";
 import { expect, test, type Page } from "@playwright/test";
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -50,6 +51,8 @@ async function cutOff(page: Page, mode: "refuse" | "hang" = "refuse"): Promise<T
 }
 
 async function seedConsent(page: Page, value: string | undefined) {
+  // A player past the tutorial, so the moves below reach the grid.
+  await page.addInitScript(() => localStorage.setItem("sumvine.v1.1_is_first_time_playing", JSON.stringify({ t: "bool", v: false })));
   if (value === undefined) return;
   await page.addInitScript((v) => localStorage.setItem("sumvine.analyticsConsent", v), value);
 }
@@ -68,7 +71,9 @@ function consoleErrors(page: Page): string[] {
 
 async function openGame(page: Page, url: string) {
   await page.goto(url);
-  await expect(page.getByTestId("game-grid")).toBeVisible();
+  // Linger on the first screen (the consent screen when there is no answer) before going in.
+  await page.waitForTimeout(1000);
+  await enterGame(page);
   // Give lazy work (SDK chunks, timers) the time to show itself.
   await page.waitForTimeout(1500);
 }
@@ -79,7 +84,7 @@ async function playAMove(page: Page) {
     await page.keyboard.press(key);
     await page.waitForTimeout(400);
   }
-  await expect.poll(() => page.getByTestId("tile").count()).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => page.locator('[data-testid="game-grid"] [data-testid="tile"]').count()).toBeGreaterThanOrEqual(3);
 }
 
 test.describe("the build without a project configuration", () => {

@@ -3,7 +3,7 @@ import { MergeRule } from "../src/model/config/game_mode";
 import { TranslationVector, createTransitionDestinationMatrices, type Vector } from "../src/service/game_move_service";
 import { type Grid, middleBlockGrid } from "../src/service/matrix_operations";
 import { testLossScreenshotOneMove } from "../src/service/test_matrices";
-import { gridBox, readBoard, seedReturningPlayer, settle, watchErrors } from "./helpers";
+import { enterGame, gridBox, readBoard, seedReturningPlayer, settle, watchErrors } from "./helpers";
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
@@ -56,6 +56,7 @@ test.beforeEach(async ({ page }) => {
 test("a touch swipe and a mouse swipe move the tiles by the rules", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
+  await enterGame(page);
   let before = await settle(page);
   expect(before).toEqual(openBoard());
   await touchDrag(page, -80, 6);
@@ -70,6 +71,7 @@ test("a touch swipe and a mouse swipe move the tiles by the rules", async ({ pag
 
 test("the keyboard plays, and a swipe during a move is dropped", async ({ page }) => {
   await page.goto("/");
+  await enterGame(page);
   const before = await settle(page);
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowUp");
@@ -87,6 +89,7 @@ test("a tap shows the move hints, which then fade away", async ({ page }) => {
     localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
   }, board.flat().join(","));
   await page.goto("/");
+  await enterGame(page);
   await settle(page);
   const box = await gridBox(page);
   await page.touchscreen.tap(box.x + 10, box.y + 10);
@@ -95,13 +98,42 @@ test("a tap shows the move hints, which then fade away", async ({ page }) => {
   await expect(page.getByTestId("move-hints")).toHaveCount(0, { timeout: 4000 });
 });
 
+test("a long press on a top-row tile shows its value above it, clipped by nothing", async ({ page }) => {
+  await page.goto("/");
+  await enterGame(page);
+  await settle(page);
+  const box = await gridBox(page);
+  // openBoard holds a 3 at row 0, column 1.
+  await page.mouse.move(box.x + 1.5 * (box.width / 5), box.y + box.width / 10);
+  await page.mouse.down();
+  const tooltip = page.getByRole("tooltip");
+  await expect(tooltip).toHaveText("3");
+  await page.mouse.up();
+  const placement = await tooltip.evaluate((tip) => {
+    const rect = tip.getBoundingClientRect();
+    const clippedBy: string[] = [];
+    for (let el = tip.parentElement; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      const clips = style.overflow !== "visible" || /paint|strict|content/.test(style.contain);
+      const r = el.getBoundingClientRect();
+      if (clips && (rect.top < r.top || rect.bottom > r.bottom || rect.left < r.left || rect.right > r.right)) {
+        clippedBy.push(el.className || el.tagName);
+      }
+    }
+    return { bottom: rect.bottom, clippedBy };
+  });
+  expect(placement.clippedBy).toEqual([]);
+  expect(placement.bottom).toBeLessThanOrEqual(box.y);
+});
+
 test("a reload resumes the same board and score", async ({ page }) => {
   await page.goto("/");
+  await enterGame(page);
   await settle(page);
   await page.keyboard.press("ArrowLeft");
   const board = await settle(page);
   await page.reload();
-  await expect(page.getByTestId("game-grid")).toBeVisible();
+  await enterGame(page);
   expect(await settle(page)).toEqual(board);
 });
 
@@ -112,6 +144,7 @@ test("the last possible move ends the game", async ({ page, context }) => {
     localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
   }, testLossScreenshotOneMove().flat().join(","));
   await page.goto("/");
+  await enterGame(page);
   expect(await settle(page)).toEqual(testLossScreenshotOneMove());
   await page.keyboard.press("ArrowRight");
   await expect(page.getByTestId("game-over")).toHaveCount(0);

@@ -67,3 +67,13 @@ export async function gridBox(page: Page) {
   if (!box) throw new Error("no grid on screen");
   return box;
 }
+
+/** From the first screen into the game: answers the consent screen if it shows, then plays. */
+export async function enterGame(page: Page) {
+  const disallow = page.getByTestId("consent-disallow");
+  const play = page.getByTestId("menu-play");
+  await expect(disallow.or(play)).toBeVisible();
+  if (await disallow.isVisible()) await disallow.click();
+  await play.click();
+  await expect(page.getByTestId("game-grid")).toBeVisible();
+}

@@ -34,19 +34,45 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function expectFirstScreen(page: Page) {
-  await expect(page.getByTestId("game-grid")).toBeVisible();
+/** Without a stored consent answer the question comes first; with one, the main menu. */
+async function expectFirstScreen(page: Page, screen: "consent-screen" | "main-menu" = "consent-screen") {
+  await expect(page.getByTestId(screen)).toBeVisible();
+  await expect(page.getByTestId(screen === "main-menu" ? "consent-screen" : "main-menu")).toHaveCount(0);
   await expect(page.getByTestId("startup-failure")).toHaveCount(0);
   await expect(page).toHaveTitle("Sumvine");
 }
 
-test("an empty profile opens the first screen with no console error", async ({ page }) => {
+/** Answers the question when it is asked, then opens the game from the menu. */
+// The menu below the game draws tiles of its own.
+const gridTiles = (page: Page) => page.locator('[data-testid="game-grid"] [data-testid="tile"]');
+
+async function openTheGame(page: Page) {
+  if (await page.getByTestId("consent-screen").isVisible()) await page.getByTestId("consent-disallow").click();
+  await page.getByTestId("menu-play").click();
+  await expect(page.getByTestId("game-grid")).toBeVisible();
+}
+
+test("an empty profile opens the consent screen with no console error, and a fresh game behind it", async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto("/");
   await expectFirstScreen(page);
-  await expect(page.getByTestId("tile")).toHaveCount(2);
+  await openTheGame(page);
+  await expect(gridTiles(page)).toHaveCount(2);
   expect(errors).toEqual([]);
 });
+
+for (const [name, value] of [
+  ["consent", 0],
+  ["a refusal", 1],
+] as const) {
+  test(`a stored answer (${name}) opens the main menu`, async ({ page }) => {
+    await page.addInitScript((v) => localStorage.setItem("sumvine.analyticsConsent", JSON.stringify({ t: "int", v })), value);
+    const errors = collectErrors(page);
+    await page.goto("/");
+    await expectFirstScreen(page, "main-menu");
+    expect(errors).toEqual([]);
+  });
+}
 
 for (const [name, junk] of [
   ["unreadable entries", rawJunk],
@@ -61,13 +87,15 @@ for (const [name, junk] of [
     }, junk);
     const errors = collectErrors(page);
     await page.goto("/");
+    // An unreadable answer counts as none.
     await expectFirstScreen(page);
     // The unplayable grid was kept aside and a fresh game dealt.
-    await expect(page.getByTestId("tile")).toHaveCount(2);
+    await openTheGame(page);
+    await expect(gridTiles(page)).toHaveCount(2);
     const keys = await page.evaluate(() => Object.keys(localStorage));
     expect(keys).toContain("sumvine.backup_v1.3_latest_grid_state_MergeRule.sumvine_1");
     await page.reload();
-    await expectFirstScreen(page);
+    await expectFirstScreen(page, "main-menu");
     expect(errors).toEqual([]);
   });
 }
@@ -83,6 +111,7 @@ test("a page that may not use storage still opens the first screen", async ({ pa
   const errors = collectErrors(page);
   await page.goto("/");
   await expectFirstScreen(page);
+  await openTheGame(page);
   expect(errors).toEqual([]);
 });
 

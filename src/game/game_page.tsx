@@ -8,7 +8,6 @@ import { lockPortrait, usePlatformBrightness, useSafeAreaInsets, useScreenSize }
 import { TranslationVector, type Vector } from "../service/game_move_service";
 import { GameController } from "../widget/game_controller";
 import { GameGrid, type GridDecoration, type HighScoreUploader } from "../widget/gamegrid/game_grid";
-import { GameOverPlaceholder } from "./game_over_placeholder";
 import { pageLayout } from "./page_layout";
 
 const keyDirections: Record<string, Vector> = {
@@ -33,7 +32,7 @@ export interface GamePageProps {
   /** The analytics handle, when the player consented. */
   analytics?: Analytics;
   firebaseModel?: HighScoreUploader;
-  /** The header, bar and overlays; empty boxes until they are given. */
+  /** The header, bar and overlays; empty boxes where none is given. */
   slots?: GamePageSlots;
 }
 
@@ -53,8 +52,11 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
     if (layout.portraitOnly) void lockPortrait();
   });
 
+  // Keys play only where a swipe could: not under the tutorial that covers the page.
+  const tutorial = model.isFirstTimePlaying ? slots.tutorial : undefined;
+  const tutorialShown = tutorial !== undefined;
   useEffect(() => {
-    if (!isCurrent) return;
+    if (!isCurrent || tutorialShown) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
       const target = event.target as HTMLElement | null;
@@ -66,7 +68,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
-  }, [controller, model, isCurrent]);
+  }, [controller, model, isCurrent, tutorialShown]);
 
   const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
   const hideChrome = model.isFirstTimePlaying || model.isGameOver;
@@ -76,36 +78,39 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
       data-testid="game-page"
       style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
     >
-      <div className="sv-game-column">
-        <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
-          {!hideChrome && slots.header?.(layout.headerHeight)}
-        </div>
-        <div className="sv-grid-slot" style={{ paddingLeft: layout.sideMargin, paddingRight: layout.sideMargin }}>
-          <GameGrid
-            decoration={decoration}
-            model={model}
-            size={layout.gridSize}
-            analytics={analytics}
-            firebaseModel={firebaseModel}
-            controller={controller}
-          />
-        </div>
-        <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>
-          <div data-testid="bar-slot" style={{ height: layout.barHeight }}>
-            {!hideChrome && slots.settingsBar?.()}
+      <div className="sv-safe-area">
+        <div className="sv-game-column">
+          <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
+            {!hideChrome && slots.header?.(layout.headerHeight)}
+          </div>
+          <div className="sv-grid-slot" style={{ paddingLeft: layout.sideMargin, paddingRight: layout.sideMargin }}>
+            <GameGrid
+              decoration={decoration}
+              model={model}
+              size={layout.gridSize}
+              analytics={analytics}
+              firebaseModel={firebaseModel}
+              controller={controller}
+              testId="game-grid"
+            />
+          </div>
+          <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>
+            <div data-testid="bar-slot" style={{ height: layout.barHeight }}>
+              {!hideChrome && slots.settingsBar?.()}
+            </div>
           </div>
         </div>
+        {model.isGameOver && (
+          <div className="sv-overlay" data-testid="game-over-slot">
+            {slots.gameOver?.(screen.height - 2 * (insets.top + insets.bottom), decoration)}
+          </div>
+        )}
+        {tutorial && (
+          <div className="sv-overlay" data-testid="tutorial-slot">
+            {tutorial(layout.usableHeight, layout.usableWidth)}
+          </div>
+        )}
       </div>
-      {model.isGameOver && (
-        <div className="sv-overlay" data-testid="game-over-slot">
-          {slots.gameOver ? slots.gameOver(screen.height - 2 * (insets.top + insets.bottom), decoration) : <GameOverPlaceholder model={model} />}
-        </div>
-      )}
-      {model.isFirstTimePlaying && slots.tutorial && (
-        <div className="sv-overlay" data-testid="tutorial-slot">
-          {slots.tutorial(layout.usableHeight, layout.usableWidth)}
-        </div>
-      )}
     </div>
   );
 }

@@ -12,6 +12,7 @@ describe("readSettings", () => {
       privacyPolicyUrl: "https://games.example.test/sumvine/privacy.html",
       gameUrl: "https://games.example.test/sumvine/index.html",
       reviewUrl: undefined,
+      logoUrl: "https://games.example.test/sumvine/images/sumvine_logo.svg",
       debugLog: false,
     });
   });
@@ -24,6 +25,7 @@ describe("readSettings", () => {
         VITE_PRIVACY_POLICY_URL: "https://example.test/privacy",
         VITE_GAME_URL: "https://example.test/play",
         VITE_REVIEW_URL: "https://example.test/review",
+        VITE_LOGO_URL: "https://cdn.example.test/logo.png",
         VITE_DEBUG_LOG: "true",
       },
       page,
@@ -34,6 +36,7 @@ describe("readSettings", () => {
       privacyPolicyUrl: "https://example.test/privacy",
       gameUrl: "https://example.test/play",
       reviewUrl: "https://example.test/review",
+      logoUrl: "https://cdn.example.test/logo.png",
       debugLog: true,
     });
   });

@@ -22,6 +22,8 @@ export interface Settings {
   readonly gameUrl: string;
   /** Absent: no review prompt. */
   readonly reviewUrl?: string;
+  /** The main menu's logo (default: the picture shipped with the game). */
+  readonly logoUrl: string;
   /** Keeps the debug log on (development builds). */
   readonly debugLog: boolean;
 }
@@ -101,6 +103,7 @@ export function readSettings(env: SettingsEnv, pageUrl: string): Settings {
     privacyPolicyUrl: parseHttpUrl(env.VITE_PRIVACY_POLICY_URL, pageUrl) ?? new URL("privacy.html", pageUrl).href,
     gameUrl: parseHttpUrl(env.VITE_GAME_URL) ?? pageAddress(pageUrl),
     reviewUrl: parseHttpUrl(env.VITE_REVIEW_URL),
+    logoUrl: parseHttpUrl(env.VITE_LOGO_URL, pageUrl) ?? new URL("images/sumvine_logo.svg", pageUrl).href,
     debugLog: parseFlag(env.VITE_DEBUG_LOG),
   };
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GamePageProps } from "../game/game_page";
 import { Prefs } from "../model/prefs/prefs";
 import { MemoryStorage } from "../platform/memory_storage";
 import { PrefsStore } from "../platform/prefs_store";
@@ -9,13 +8,13 @@ import { startApp } from "./start_app";
 
 const flags = vi.hoisted(() => ({ crash: false }));
 
-vi.mock("../game/game_page", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../game/game_page")>();
+vi.mock("./analytics_consent_screen", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./analytics_consent_screen")>();
   return {
     ...real,
-    GamePage(props: GamePageProps) {
+    AnalyticsConsentScreen() {
       if (flags.crash) throw new Error("the page broke");
-      return <real.GamePage {...props} />;
+      return <real.AnalyticsConsentScreen />;
     },
   };
 });
@@ -38,14 +37,17 @@ async function start(...args: Parameters<typeof startApp>) {
 }
 
 describe("startApp", () => {
-  it.each<[string, Record<string, string>]>([
-    ["an empty store", {}],
-    ["a store with an answer", { "sumvine.analyticsConsent": '{"t":"int","v":1}' }],
-  ])("opens the game screen for %s and installs the store as the shared one", async (_name, items) => {
+  it.each<[string, Record<string, string>, string]>([
+    ["an empty store", {}, "consent-screen"],
+    ["a store with an answer", { "sumvine.analyticsConsent": '{"t":"int","v":1}' }, "main-menu"],
+  ])("opens the first screen for %s, with a fresh game behind it, and installs the store as the shared one", async (_name, items, first) => {
     const store = new PrefsStore(new MemoryStorage(items));
     await start(container, fakePlatform({ store }));
-    await waitFor(() => expect(within(container).getByTestId("game-page")).toBeTruthy());
-    expect(within(container).getAllByTestId("tile")).toHaveLength(2);
+    await waitFor(() => expect(within(container).getByTestId(first)).toBeTruthy());
+    if (first === "consent-screen") fireEvent.click(within(container).getByTestId("consent-disallow"));
+    fireEvent.click(within(container).getByTestId("menu-play"));
+    const grid = within(container).getByTestId("game-grid");
+    expect(within(grid).getAllByTestId("tile")).toHaveLength(2);
     expect(Prefs.store()).toBe(store);
   });
 

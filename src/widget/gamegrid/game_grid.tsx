@@ -39,11 +39,14 @@ export interface GameGridProps {
   width?: number;
   /** Drives the move timeline; the page's frame ticker unless a test gives its own. */
   ticker?: Ticker;
+  /** Test hook of the grid box: the game's own grid is "game-grid", demonstrations keep the default. */
+  testId?: string;
 }
 
 interface Tooltip {
-  row: number;
-  column: number;
+  /** Top centre of the tile, in the gesture area's coordinates. */
+  x: number;
+  y: number;
   text: string;
 }
 
@@ -60,6 +63,7 @@ export function GameGrid({
   showGrid = true,
   width: givenWidth,
   ticker,
+  testId = "demo-grid",
 }: GameGridProps) {
   useObservable(model);
   const width = givenWidth ?? size;
@@ -106,12 +110,15 @@ export function GameGrid({
             state.onLongPressEnd();
             const areaRect = area.current!.getBoundingClientRect();
             const boxRect = box.current!.getBoundingClientRect();
-            const column = Math.floor((p.x - (boxRect.left - areaRect.left)) / cell);
-            const row = Math.floor((p.y - (boxRect.top - areaRect.top)) / cell);
+            const left = boxRect.left - areaRect.left;
+            const top = boxRect.top - areaRect.top;
+            const column = Math.floor((p.x - left) / cell);
+            const row = Math.floor((p.y - top) / cell);
             const code = model.currentMatrix[row]?.[column];
             if (code === undefined || code < 0) return;
             const mode = model.gameMode;
-            setTooltip({ row, column, text: GameMode.textValueFor(mode.mergeRule, mode.base, code) });
+            const text = GameMode.textValueFor(mode.mergeRule, mode.base, code);
+            setTooltip({ x: left + (column + 0.5) * cell, y: top + row * cell, text });
             scheduler.cancelAll();
             scheduler.after(1500, () => setTooltip(null));
           },
@@ -124,7 +131,7 @@ export function GameGrid({
       <div
         ref={box}
         className="sv-grid-box"
-        data-testid="game-grid"
+        data-testid={testId}
         dir="ltr"
         style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
       >
@@ -139,16 +146,13 @@ export function GameGrid({
           margin={gridTileMargin(width)}
           moveAnimController={state.tileMoveAnimController}
         />
-        {tooltip && !model.isMoving && (
-          <div
-            className="sv-tooltip"
-            role="tooltip"
-            style={{ left: (tooltip.column + 0.5) * cell, top: tooltip.row * cell }}
-          >
-            {tooltip.text}
-          </div>
-        )}
       </div>
+      {/* Outside the grid box, which clips its content: a top-row tile's tooltip shows above the grid. */}
+      {tooltip && !model.isMoving && (
+        <div className="sv-tooltip" role="tooltip" style={{ left: tooltip.x, top: tooltip.y }}>
+          {tooltip.text}
+        </div>
+      )}
       {!isControllable && <div className="sv-touch-shield" />}
     </div>
   );

@@ -212,9 +212,13 @@ describe("lifecycle", () => {
     const grid = middleBlockGrid();
     grid[0][3] = 2;
     const { model, controller, clock, D, state, store } = setup({ grid, persist: true });
+    const endMove = vi.fn();
+    controller.endMoveHandler = endMove;
     controller.triggerMove(model, left);
     clock.advance(D * 0.3);
     state.dispose();
+    // A script driving a view that is going must not start its next step.
+    expect(endMove).not.toHaveBeenCalled();
     expect(model.isMoving).toBe(false);
     expect(model.numOfMoves).toBe(1);
     expect(model.currentMatrix[0][0]).toBe(2);

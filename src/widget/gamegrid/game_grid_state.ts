@@ -212,7 +212,8 @@ export class GameGridState {
     });
   }
 
-  _endMove(): void {
+  /** `postMove` false: the view is going, so whoever drives it hears nothing more. */
+  _endMove(postMove = true): void {
     const model = this.model;
     this._phase = "idle";
     model.isMoving = false;
@@ -222,6 +223,10 @@ export class GameGridState {
     model.incrementNumOfMoves();
     this.checkGameWon();
     this.checkGameOver();
+    if (postMove) this._postMoveCallback();
+  }
+
+  _postMoveCallback(): void {
     this.controller.triggerEndMove();
   }
 
@@ -253,7 +258,7 @@ export class GameGridState {
     const id = ++this._moveId;
     this.tileMoveAnimController.stop();
     if (this._phase === "slide") this._afterSlide(id, false);
-    this._endMove();
+    this._endMove(false);
   }
 
   /** A new game arrived mid-move: drop the rest of that move and accept swipes again. */

@@ -36,7 +36,11 @@ export interface TileStarsProps {
   ticker?: Ticker;
 }
 
-/** A one-off burst of small stars over a tile that has just raised the highest number. */
+/**
+ * A one-off burst of small stars over a tile that has just raised the highest number. The group
+ * covers the box it is laid in (the tile's whole cell) and scales about that box's centre; the
+ * stars sit at the lattice of the tile's inner size, measured from the box's top left.
+ */
 export const TileStars = memo(function TileStars({ width, height, ticker }: TileStarsProps) {
   const timeline = useTimeline(tileStarsMs, ticker);
   const group = useRef<HTMLDivElement>(null);
@@ -61,10 +65,7 @@ export const TileStars = memo(function TileStars({ width, height, ticker }: Tile
       data-testid="tile-stars"
       style={{
         position: "absolute",
-        left: 0,
-        top: 0,
-        width,
-        height,
+        inset: 0,
         pointerEvents: "none",
         transformOrigin: "center",
         transform: `scale(${start.scale})`,

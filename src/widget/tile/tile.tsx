@@ -126,11 +126,7 @@ const TileView = memo(function Tile(props: TileProps) {
         <TileTextWidget properties={text} isTextBlack={isTextBlack} size={cell} boxSize={inner} colourOverride={tileTextColour} />
         {!isBlock && showTileGradient && <Gloss height={inner} width={inner} radius={radius} />}
       </div>
-      {isMerge && isHighTileThisMove && (
-        <div className="sv-tile-stars" style={{ left: (cellWidth - inner) / 2, top: (cellHeight - inner) / 2, width: inner, height: inner }}>
-          <TileStars width={inner} height={inner} />
-        </div>
-      )}
+      {isMerge && isHighTileThisMove && <TileStars width={inner} height={inner} />}
       {isMerge && isHighTileThisMove && exponent >= 16 && <TileWinStars width={inner} height={inner} count={winStarCount(exponent)} />}
     </div>
   );

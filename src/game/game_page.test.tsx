@@ -1,0 +1,33 @@
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { GameStateModel } from "../model/config/game_model";
+import { GameMode } from "../model/config/game_mode";
+import { GameStateModelScope } from "../model/model_scope";
+import { MemoryStorage } from "../platform/memory_storage";
+import { PrefsStore } from "../platform/prefs_store";
+import { middleBlockGrid } from "../service/matrix_operations";
+import { GamePage, type GamePageSlots } from "./game_page";
+
+afterEach(cleanup);
+
+describe("game page keys", () => {
+  it.each<[string, boolean, GamePageSlots, boolean]>([
+    ["a returning player", false, { tutorial: () => "tutorial" }, true],
+    ["a first game with no tutorial to show", true, {}, true],
+    ["a first game under the tutorial", true, { tutorial: () => "tutorial" }, false],
+  ])("an arrow key plays or not for %s", (_name, firstTime, slots, moves) => {
+    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+    const grid = middleBlockGrid();
+    grid[0][4] = 3;
+    model.currentMatrix = grid;
+    model.isFirstTimePlaying = firstTime;
+    const view = render(
+      <GameStateModelScope model={model}>
+        <GamePage slots={slots} />
+      </GameStateModelScope>,
+    );
+    expect(view.queryByTestId("tutorial-slot") !== null).toBe(!moves);
+    fireEvent.keyDown(document.body, { key: "ArrowLeft" });
+    expect(model.isMoving).toBe(moves);
+  });
+});

@@ -1,0 +1,71 @@
+// The segmented pair of buttons every two-way setting uses. Sizes follow the
+// screen width so the pair always fits beside its label.
+import "../styles/settings.css";
+import { argbToCss } from "../constants/argb";
+import { usePlatformBrightness, useScreenSize } from "../platform/screen";
+import { useOptionalThemeChanger } from "../model/model_scope";
+import { FitBox } from "../widget/fit_box";
+
+/** Font size of the theme's medium title text. */
+export const titleMediumFontSize = 16;
+
+/** Width of one button for a screen `screenWidth` wide. */
+export function twoChoiceButtonWidth(screenWidth: number): number {
+  return (screenWidth - 32) / 3 - 2;
+}
+
+export function twoChoiceLabelColour(isDark: boolean, selected: boolean): number {
+  const colour = isDark ? 0xfcfcfc : 0x121212;
+  return ((selected ? 0xff000000 : 0x99000000) | colour) >>> 0;
+}
+
+/** Dark or light as the settings screen shows it: the theme changer's, else the device's. */
+export function useSettingsIsDark(): boolean {
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const themeChanger = useOptionalThemeChanger();
+  return themeChanger?.isDark(platformIsDark) ?? platformIsDark;
+}
+
+export interface TwoChoiceSettingProps {
+  /** Spoken name of the pair. */
+  label: string;
+  choices: readonly [string, string];
+  selectedIndex: 0 | 1;
+  onPressed: (index: 0 | 1) => void;
+  testId: string;
+}
+
+export function TwoChoiceSetting({ label, choices, selectedIndex, onPressed, testId }: TwoChoiceSettingProps) {
+  const isDark = useSettingsIsDark();
+  const width = Math.max(0, twoChoiceButtonWidth(useScreenSize().width));
+  const radius = 0.08 * width;
+  return (
+    <div className="sv-two-choice" role="group" aria-label={label} data-testid={testId}>
+      {choices.map((text, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            className="sv-two-choice-button"
+            aria-pressed={selected}
+            data-testid={`${testId}-${i}`}
+            onClick={() => onPressed(i as 0 | 1)}
+            style={{
+              width,
+              borderRadius: i === 0 ? `${radius}px 0 0 ${radius}px` : `0 ${radius}px ${radius}px 0`,
+              marginLeft: i === 0 ? 0 : -1,
+              zIndex: selected ? 1 : 0,
+              color: argbToCss(twoChoiceLabelColour(isDark, selected)),
+              fontSize: titleMediumFontSize,
+            }}
+          >
+            <FitBox fit="scaleDown" style={{ padding: 4, boxSizing: "border-box" }}>
+              {text}
+            </FitBox>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// The question asked before anything else: may the game use anonymous
+// analytics? Either answer is stored and the main menu takes this screen's
+// place, so back never returns here.
+import { mdiOpenInNew } from "@mdi/js";
+import "../styles/analytics_consent.css";
+import { useAppPlatform } from "../app_platform";
+import { argbToCss } from "../constants/argb";
+import { languageTagOf } from "../localisations";
+import { useLocalizations } from "../localisations_context";
+import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
+import { debugPrint } from "../platform/debug_log";
+import { useNavigator } from "../platform/navigator_view";
+import { usePlatformBrightness, useScreenSize } from "../platform/screen";
+import { AnalyticsConsent } from "../user/consent";
+import { launchInBrowser } from "../util";
+import { FitBox } from "../widget/fit_box";
+import { Icon } from "../widget/icon";
+import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
+import { replaceWithMainMenu } from "./routes";
+
+const red = 0xfff44336;
+const green = 0xff4caf50;
+const buttonFontSize = 15;
+const bodyFontSize = 18;
+const linkIconSize = 24;
+
+export function AnalyticsConsentScreen() {
+  const loc = useLocalizations();
+  const firebaseModel = useFirebaseModel();
+  const platform = useAppPlatform();
+  const nav = useNavigator();
+  const { width: W, height: H } = useScreenSize();
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const isDark = useThemeChanger().isDark(platformIsDark);
+  const upper = (text: string) => text.toLocaleUpperCase(languageTagOf(loc.localeName));
+
+  const answer = (consent: AnalyticsConsent) => {
+    firebaseModel.analyticsConsent = consent;
+    replaceWithMainMenu(nav);
+  };
+
+  const openPrivacyPolicy = () => {
+    // Nobody waits for the browser; a page that cannot open leaves the question as it was.
+    launchInBrowser(platform).catch((error: unknown) => debugPrint("consent: privacy policy:", error));
+  };
+
+  const textStyle = { ...bodyMediumStyle(isDark), color: argbToCss(isDark ? 0xfffcfcfc : 0xff121212) };
+  const bodyStyle = { ...textStyle, fontSize: bodyFontSize, fontWeight: 400 };
+  const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff788497);
+
+  const button = (testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
+    <button
+      type="button"
+      data-testid={testId}
+      className="sv-consent-button"
+      onClick={() => answer(consent)}
+      style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
+    >
+      <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
+        <FitBox fit="scaleDown" style={{ height: buttonFontSize * 1.2 }}>
+          <span style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour) }}>
+            {upper(label)}
+          </span>
+        </FitBox>
+      </span>
+    </button>
+  );
+
+  return (
+    <div className="sv-consent-screen" data-testid="consent-screen">
+      <div className="sv-consent-column" style={{ padding: `${H / 12}px ${W / 12}px` }}>
+        <p style={{ ...textStyle, fontSize: 24 }}>{loc.consentThankYou}</p>
+        <div style={{ height: 30 }} />
+        <p style={bodyStyle}>{loc.analyticsConsentBody1}</p>
+        <div style={{ height: 16 }} />
+        <p style={bodyStyle}>{loc.analyticsConsentBody3}</p>
+        <div style={{ height: 16 }} />
+        <p style={bodyStyle}>{loc.analyticsConsentBody4}</p>
+        <div style={{ height: 30 }} />
+        <div className="sv-consent-buttons">
+          {button("consent-disallow", loc.disallow, red, AnalyticsConsent.notConsented)}
+          {button("consent-allow", loc.allow, green, AnalyticsConsent.consented)}
+        </div>
+        <div style={{ height: 40 }} />
+        <button
+          type="button"
+          data-testid="consent-privacy-link"
+          className="sv-consent-link"
+          onClick={openPrivacyPolicy}
+          style={{ fontSize: bodyFontSize, fontWeight: 400, lineHeight: 1.3, color: linkColour }}
+        >
+          <span>{loc.consentLearnMore}</span>
+          <Icon
+            path={mdiOpenInNew}
+            size={linkIconSize}
+            color={linkColour}
+            style={{ display: "inline-block", verticalAlign: "middle", marginLeft: 5 }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

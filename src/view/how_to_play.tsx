@@ -1,0 +1,555 @@
+// The five-page tutorial: over the first game, and as a screen of its own from
+// the main menu. Its demonstrations are real grids on models that never persist.
+import { mdiArrowLeft, mdiArrowRight, mdiHelpCircle, mdiHome } from "@mdi/js";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import "../styles/how_to_play.css";
+import { argbToCss } from "../constants/argb";
+import { MyColours } from "../constants/my_colours";
+import { useLocalizations } from "../localisations_context";
+import { GameStateModel } from "../model/config/game_model";
+import type { GameMode } from "../model/config/game_mode";
+import { GameStateModelScope, useGameStateModel, useOptionalThemeChanger } from "../model/model_scope";
+import { Curves, sequence } from "../platform/curves";
+import { useIsCurrentRoute, useOptionalNavigator } from "../platform/navigator_view";
+import { type TimerSource, systemTimers } from "../platform/scheduler";
+import { usePlatformBrightness, useScreenSize } from "../platform/screen";
+import { CurvedValue, type Ticker, type Timeline } from "../platform/timeline";
+import { useScheduler, useTimeline } from "../platform/use_timeline";
+import type { Grid } from "../service/matrix_operations";
+import { testLossScreenshotOneMove } from "../service/test_matrices";
+import { appBarBackIconFactor, SumvineAppBar } from "../widget/app_bar";
+import { useIsDark } from "../widget/appearance_context";
+import { GameController } from "../widget/game_controller";
+import { GameGrid } from "../widget/gamegrid/game_grid";
+import { GameGridAnim } from "../widget/gamegrid/game_grid_anim";
+import { GradientButton } from "../widget/gradient_button";
+import { verticalGradient } from "../widget/gradient";
+import { Icon } from "../widget/icon";
+import { ShowNumberPattern } from "../widget/showpattern/show_pattern";
+import { bodyLargeStyle, bodyMediumStyle, screenBackground } from "../widget/text_theme";
+import { PageController, type PageAnimation, PageView } from "../widget/tutorial/page_view";
+import { WinsDisplay } from "../widget/tutorial/wins_display";
+
+/** The grid of the swipe page. */
+export function tutorialGrid(): Grid {
+  return [
+    [0, 1, -2, -2, -2],
+    [-2, 1, 2, 3, -2],
+    [-2, -2, -1, 2, 2],
+    [-2, -2, -2, 5, 3],
+    [-2, -2, -2, -2, 4],
+  ];
+}
+
+/** The grid of the tap-for-hints page. */
+export function tapTutorialGrid(): Grid {
+  return [
+    [0, -2, -2, -2, 1],
+    [-2, 2, -2, 3, -2],
+    [-2, -2, -1, -2, -2],
+    [-2, -2, -2, 5, 3],
+    [2, -2, -2, -2, 4],
+  ];
+}
+
+export const pageCount = 5;
+/** The swipe page replays left, up, right, down, left. */
+export const tutorialMoves: readonly number[] = [0, 1, 2, 3, 0];
+export const tutorialGreen = 0xff19b89b;
+const dotGrey = 0xff9e9e9e;
+/** 6.4/123 of the side. */
+const tapGridRadiusFactor = 0.05203252;
+const tapPauseMs = 3000;
+const arrowAnimation: PageAnimation = { duration: 200, curve: Curves.easeOut };
+
+/** Where the swipe hand starts and ends each stroke, in units of its own size; index = direction. */
+const handCorners: readonly (readonly [number, number])[] = [
+  [-0.5, 0.5],
+  [-0.5, -0.5],
+  [0.5, -0.5],
+  [0.5, 0.5],
+];
+const handOpacity = sequence([
+  { weight: 10, from: 0, to: 1 },
+  { weight: 80, constant: 1 },
+  { weight: 10, from: 1, to: 0 },
+]);
+
+function handImage(isDark: boolean): string {
+  return `${import.meta.env.BASE_URL}images/how_to_play/swipe${isDark ? "_dark" : ""}.png`;
+}
+
+function useTutorialIsDark(): boolean {
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const rootIsDark = useIsDark();
+  return useOptionalThemeChanger()?.isDark(platformIsDark) ?? rootIsDark;
+}
+
+/** A model of the demonstration's own: the game's mode, never persisted. */
+function demoModel(mode: GameMode, grid: Grid, tileAnimSpeed: number): GameStateModel {
+  const model = new GameStateModel(mode, { persist: false });
+  model.doesGenerateTiles = true;
+  model.tileAnimSpeed = tileAnimSpeed;
+  model.currentMatrix = grid;
+  model.setMoveHintMatrices();
+  return model;
+}
+
+/** Where frames and waits come from; tests give a fake clock. */
+interface Timing {
+  ticker?: Ticker;
+  timers: TimerSource;
+}
+
+export interface HowToPlayProps {
+  height: number;
+  width: number;
+  pageController: PageController;
+  onPageChanged: (page: number) => void;
+  /** The last page carries PLAY, which ends the first-time tutorial. */
+  showPlay: boolean;
+  /** Scale of the number pattern. */
+  patternFactor: number;
+  /** For tests: where frames and waits come from. */
+  ticker?: Ticker;
+  timers?: TimerSource;
+}
+
+/** The pager with its five demonstrations, the PLAY band and the page dots. */
+export function HowToPlay({ height: h, width: w, pageController, onPageChanged, showPlay, patternFactor, ticker, timers = systemTimers }: HowToPlayProps) {
+  const appModel = useGameStateModel();
+  const loc = useLocalizations();
+  const isDark = useTutorialIsDark();
+  const [currentPage, setCurrentPage] = useState(() => Math.min(pageCount - 1, Math.max(0, pageController._startPage())));
+  const [handIndex, setHandIndex] = useState(0);
+  const gridAnim = useTimeline(650, ticker);
+  const finishedButtonAnim = useTimeline(650, ticker);
+  const tapMergeHintAnimController = useTimeline(1000, ticker);
+  const [tapMergeHintGameController] = useState(() => new GameController());
+  const waits = useScheduler(timers);
+  // Bumped by every start of the tap loop, so an interrupted step never continues.
+  const tapLoop = useRef(0);
+
+  useEffect(() => {
+    gridAnim.forward();
+    finishedButtonAnim.repeat({ reverse: true });
+    return () => {
+      gridAnim.stop();
+      finishedButtonAnim.stop();
+    };
+  }, [gridAnim, finishedButtonAnim]);
+
+  useEffect(() => () => tapMergeHintGameController.dispose(), [tapMergeHintGameController]);
+
+  const tapMergeHintAnim = useCallback(() => {
+    const run = ++tapLoop.current;
+    waits.cancelAll();
+    const press = () => {
+      tapMergeHintAnimController.forward().onComplete(() => {
+        if (run !== tapLoop.current) return;
+        tapMergeHintGameController.triggerTap();
+        tapMergeHintAnimController.reverse().onComplete(() => {
+          if (run !== tapLoop.current) return;
+          waits.after(tapPauseMs, () => {
+            if (run === tapLoop.current) press();
+          });
+        });
+      });
+    };
+    press();
+  }, [tapMergeHintAnimController, tapMergeHintGameController, waits]);
+
+  const stopTapMergeHintAnim = useCallback(() => {
+    tapLoop.current++;
+    waits.cancelAll();
+    tapMergeHintAnimController.stop();
+  }, [tapMergeHintAnimController, waits]);
+
+  // Started at creation and again for every new configuration from the host.
+  useEffect(() => {
+    tapMergeHintAnim();
+    return stopTapMergeHintAnim;
+  }, [tapMergeHintAnim, stopTapMergeHintAnim, h, w, pageController, showPlay, patternFactor]);
+
+  const handlePageChanged = (page: number) => {
+    setCurrentPage(page);
+    if (page === 1) tapMergeHintAnim();
+    onPageChanged(page);
+  };
+
+  const onTutorialStepEnd = (i: number) => {
+    setHandIndex(i + 1 < tutorialMoves.length ? (i + 1) % 4 : -1);
+    gridAnim.reset();
+    gridAnim.forward();
+  };
+
+  const pulse = useRef<HTMLDivElement>(null);
+  const playShown = showPlay && currentPage === pageCount - 1;
+  useLayoutEffect(() => {
+    if (!playShown) return;
+    const draw = (v: number) => {
+      if (pulse.current) pulse.current.style.transform = `scale(${1 + 0.1 * v})`;
+    };
+    draw(finishedButtonAnim.value);
+    return finishedButtonAnim.subscribe(draw);
+  }, [playShown, finishedButtonAnim]);
+
+  const s = (h * 4) / 12;
+  const timing: Timing = { ticker, timers };
+  const mode = appModel.gameMode;
+  const texts = [loc.mergeNumbersInOrder, loc.swipeToMergeNumbers, loc.tapGameForHints, loc.theGameEndsWhenYouCantMerge, loc.tryTheseChallenges];
+  const winsR = 0.925 * h;
+
+  const demo = (i: number) => {
+    switch (i) {
+      case 0:
+        return <ShowNumberPattern W={w * 0.85 * patternFactor} timers={timers} ticker={ticker} />;
+      case 1:
+        return <SwipeDemo s={s} w={w} h={h} mode={mode} isDark={isDark} handIndex={handIndex} handAnim={gridAnim} onStepEnd={onTutorialStepEnd} timing={timing} />;
+      case 2:
+        return <TapDemo s={s} mode={mode} isDark={isDark} controller={tapMergeHintGameController} handAnim={tapMergeHintAnimController} timing={timing} />;
+      case 3:
+        return <LossDemo s={s} mode={mode} isDark={isDark} timing={timing} />;
+      default:
+        return <WinsDisplay tileBox={(winsR * 1.1) / 12} margin={(0.20833333 * winsR) / 12} />;
+    }
+  };
+
+  const page = (i: number) => (
+    <div className="sv-tutorial-page" data-testid="tutorial-page" data-index={i}>
+      <div className="sv-tutorial-demo">{demo(i)}</div>
+      <div className="sv-tutorial-text" style={{ padding: `${0.06 * h}px ${0.08 * w}px 0` }}>
+        <span
+          data-testid="tutorial-text"
+          style={{ ...bodyMediumStyle(isDark), fontSize: h * 0.0255, textAlign: i === pageCount - 1 ? undefined : "center" }}
+        >
+          {texts[i]}
+        </span>
+      </div>
+    </div>
+  );
+
+  const background = screenBackground(isDark);
+  return (
+    <div className="sv-tutorial" data-testid="how-to-play" style={{ width: w, height: h }}>
+      <div className="sv-tutorial-pages">
+        <PageView controller={pageController} itemCount={pageCount} itemBuilder={page} onPageChanged={handlePageChanged} width={w} ticker={ticker} />
+      </div>
+      <div className="sv-tutorial-play">
+        {playShown && (
+          // The box that tests find stays still; only its content pulses.
+          <div className="sv-tutorial-play-pulse" data-testid="tutorial-play">
+            <div ref={pulse} className="sv-tutorial-play-pulse">
+              <GradientButton
+                gradient={verticalGradient([tutorialGreen, tutorialGreen])}
+                colour={0xffffffff}
+                onPressed={() => appModel.updateIsFirstTimePlaying()}
+                style={{ height: "100%" }}
+              >
+                <span style={{ ...bodyLargeStyle(isDark), color: background }}>{loc.play}</span>
+              </GradientButton>
+            </div>
+          </div>
+        )}
+      </div>
+      <div className="sv-tutorial-dots">
+        {Array.from({ length: pageCount }, (_, i) => (
+          <button
+            key={i}
+            type="button"
+            className="sv-page-dot"
+            data-testid="page-dot"
+            aria-label={`${i + 1} / ${pageCount}`}
+            aria-current={i === currentPage ? "step" : undefined}
+            style={{ background: argbToCss(i === currentPage ? tutorialGreen : dotGrey) }}
+            onClick={() => pageController.animateToPage(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface DemoProps {
+  s: number;
+  mode: GameMode;
+  isDark: boolean;
+  timing: Timing;
+}
+
+/** Page 1: the moves replayed, with a hand drawing each stroke of the first pass. */
+function SwipeDemo({ s, w, h, mode, isDark, handIndex, handAnim, onStepEnd, timing }: DemoProps & { w: number; h: number; handIndex: number; handAnim: Timeline; onStepEnd: (i: number) => void }) {
+  const [model] = useState(() => demoModel(mode, tutorialGrid(), 0.5));
+  const [initial] = useState(tutorialGrid);
+  const hand = useRef<HTMLImageElement>(null);
+  const handSize = (h * 1.3) / 12;
+
+  useLayoutEffect(() => {
+    const draw = (v: number) => {
+      const el = hand.current;
+      if (el === null) return;
+      if (handIndex < 0) {
+        el.style.opacity = "0";
+        el.style.transform = "";
+        return;
+      }
+      const t = Curves.ease(v);
+      const [x0, y0] = handCorners[(handIndex + 3) % 4];
+      const [x1, y1] = handCorners[handIndex];
+      el.style.opacity = String(handOpacity(t));
+      el.style.transform = `translate(${(x0 + (x1 - x0) * t) * handSize}px,${(y0 + (y1 - y0) * t) * handSize}px)`;
+    };
+    draw(handAnim.value);
+    return handAnim.subscribe(draw);
+  }, [handAnim, handIndex, handSize]);
+
+  return (
+    <GameStateModelScope model={model}>
+      <div className="sv-tutorial-grid" data-testid="swipe-demo" style={{ width: s, height: s }}>
+        <GameGridAnim
+          model={model}
+          initialMatrix={initial}
+          moves={tutorialMoves}
+          moveCount={tutorialMoves.length}
+          size={s}
+          width={s}
+          showGrid
+          repeat
+          moveDelay={0}
+          pauseDelay={0}
+          finishDelay={0}
+          onStepEnd={onStepEnd}
+          timers={timing.timers}
+          ticker={timing.ticker}
+        />
+        <img
+          ref={hand}
+          className="sv-tutorial-hand"
+          data-testid="swipe-hand"
+          data-direction={handIndex}
+          src={handImage(isDark)}
+          alt=""
+          draggable={false}
+          style={{ width: handSize, height: handSize, left: w / 2 - handSize / 2, top: s - handSize / 2, opacity: 0 }}
+        />
+      </div>
+    </GameStateModelScope>
+  );
+}
+
+/** Page 2: a still grid whose hints the tutorial asks for with a pressing hand. */
+function TapDemo({ s, mode, isDark, controller, handAnim, timing }: DemoProps & { controller: GameController; handAnim: Timeline }) {
+  const [model] = useState(() => demoModel(mode, tapTutorialGrid(), 0.5));
+  const hand = useRef<HTMLImageElement>(null);
+
+  useLayoutEffect(() => {
+    const curved = new CurvedValue(handAnim, Curves.decelerate, Curves.easeIn);
+    const draw = () => {
+      if (hand.current) hand.current.style.transform = `scale(${1 - 0.2 * curved.value})`;
+    };
+    draw();
+    const unsubscribe = handAnim.subscribe(draw);
+    return () => {
+      unsubscribe();
+      curved.dispose();
+    };
+  }, [handAnim]);
+
+  return (
+    <GameStateModelScope model={model}>
+      <div className="sv-tutorial-grid" data-testid="tap-demo" style={{ width: s, height: s }}>
+        <GameGrid
+          decoration={{ colour: MyColours.gridBackdrop(isDark), radius: tapGridRadiusFactor * s }}
+          model={model}
+          size={s}
+          isControllable={false}
+          controller={controller}
+          ticker={timing.ticker}
+        />
+        <img
+          ref={hand}
+          className="sv-tutorial-hand"
+          data-testid="tap-hand"
+          src={handImage(isDark)}
+          alt=""
+          draggable={false}
+          style={{ width: s / 4, height: s / 4, left: s / 2, top: (3 * s) / 4 }}
+        />
+      </div>
+    </GameStateModelScope>
+  );
+}
+
+/** Page 3: the one move left on a full board, then the game-over veil. */
+function LossDemo({ s, mode, isDark, timing }: DemoProps) {
+  const loc = useLocalizations();
+  const [model] = useState(() => demoModel(mode, testLossScreenshotOneMove(), 1.75));
+  const [initial] = useState(testLossScreenshotOneMove);
+  // Kept with the page: a page built again starts its replay without the veil.
+  const [gameOverShown, setGameOverShown] = useState(false);
+  const veil = ((0x8c << 24) | ((isDark ? 0xff121212 : 0xfffafbfc) & 0xffffff)) >>> 0;
+  return (
+    <GameStateModelScope model={model}>
+      <div className="sv-tutorial-grid" data-testid="loss-demo" style={{ width: s, height: s }}>
+        <GameGridAnim
+          model={model}
+          initialMatrix={initial}
+          moves={[1]}
+          moveCount={1}
+          size={s}
+          width={s}
+          showGrid
+          repeat
+          moveDelay={0}
+          pauseDelay={0}
+          finishDelay={0}
+          onStepEnd={() => setGameOverShown(true)}
+          onRestart={() => setGameOverShown(false)}
+          timers={timing.timers}
+          ticker={timing.ticker}
+        />
+        {gameOverShown && (
+          <div className="sv-tutorial-veil" data-testid="game-over-veil" style={{ width: s, height: s, background: argbToCss(veil) }}>
+            <span style={bodyMediumStyle(isDark)}>{loc.gameOver.toUpperCase()}</span>
+          </div>
+        )}
+      </div>
+    </GameStateModelScope>
+  );
+}
+
+const moveKeys = new Set(["ArrowUp", "ArrowDown", "w", "a", "s", "d", "W", "A", "S", "D"]);
+
+export interface HowToPlayOverlayProps {
+  /** Usable height of the game page. */
+  h: number;
+  /** Usable width of the game page. */
+  w: number;
+  /** For tests: where frames and waits come from. */
+  ticker?: Ticker;
+  timers?: TimerSource;
+}
+
+/** The tutorial over a first-time player's game; PLAY clears the first-time flag. */
+export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps) {
+  const { width: W, height: H } = useScreenSize();
+  const isDark = useTutorialIsDark();
+  const navigator = useOptionalNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const [pageController] = useState(() => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
+  const firstArrowAnimController = useTimeline(750, ticker);
+  const [page, setPage] = useState(0);
+  const isBackArrowVisible = page !== 0;
+  const isLastPage = page === pageCount - 1;
+  const forward = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => () => pageController.dispose(), [pageController]);
+
+  useEffect(() => {
+    firstArrowAnimController.repeat({ reverse: true });
+    return () => firstArrowAnimController.stop();
+  }, [firstArrowAnimController]);
+
+  useLayoutEffect(() => {
+    const draw = (v: number) => {
+      if (forward.current) forward.current.style.transform = page === 0 ? `scale(${1 + 0.8 * v})` : "";
+    };
+    draw(firstArrowAnimController.value);
+    if (page !== 0) return;
+    return firstArrowAnimController.subscribe(draw);
+  }, [page, isLastPage, firstArrowAnimController]);
+
+  // The game under the tutorial must not move: its move keys stop here.
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (moveKeys.has(event.key) && !event.altKey && !event.ctrlKey && !event.metaKey) event.preventDefault();
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [isCurrent]);
+
+  const iconSize = 0.04 * H;
+  const pad = 0.075 * W;
+  const arrowTop = h / 2 - 0.02 * H - pad;
+  const disc = argbToCss(tutorialGreen);
+  const iconColour = screenBackground(isDark);
+  return (
+    <div className="sv-tutorial-overlay" data-testid="tutorial">
+      <div className="sv-tutorial-backdrop" style={{ height: h, background: argbToCss(isDark ? 0xff121212 : 0xffe8e8e8) }}>
+        <div style={{ flex: 1 }} />
+        <div className="sv-tutorial-band" style={{ flex: 16 }}>
+          <HowToPlay
+            height={h}
+            width={w}
+            pageController={pageController}
+            onPageChanged={setPage}
+            showPlay
+            patternFactor={1}
+            ticker={ticker}
+            timers={timers}
+          />
+        </div>
+        <div style={{ flex: 3 }} />
+      </div>
+      <button
+        type="button"
+        className="sv-tutorial-arrow"
+        data-testid="tutorial-back"
+        aria-label="Back"
+        style={{ left: 0, top: arrowTop, padding: pad, opacity: isBackArrowVisible ? 1 : 0 }}
+        onClick={() => pageController.previousPage(arrowAnimation)}
+      >
+        <span className="sv-tutorial-arrow-disc" style={{ background: disc }}>
+          <Icon path={mdiArrowLeft} size={iconSize} color={iconColour} />
+        </span>
+      </button>
+      {!isLastPage && (
+        <button
+          type="button"
+          className="sv-tutorial-arrow"
+          data-testid="tutorial-forward"
+          aria-label="Next"
+          style={{ right: 0, top: arrowTop, padding: pad }}
+          onClick={() => pageController.nextPage(arrowAnimation)}
+        >
+          <span ref={forward} className="sv-tutorial-arrow-disc" style={{ background: disc }}>
+            <Icon path={mdiArrowRight} size={iconSize} color={iconColour} />
+          </span>
+        </button>
+      )}
+      <button
+        type="button"
+        className="sv-tutorial-arrow"
+        data-testid="tutorial-home"
+        aria-label="Home"
+        style={{ left: 0.1 * W, top: 0.05 * h }}
+        onClick={() => navigator?.pop()}
+      >
+        <Icon path={mdiHome} size={iconSize} color={argbToCss(0xff607d8b)} />
+      </button>
+    </div>
+  );
+}
+
+/** The tutorial opened from the main menu: neighbours peek at the sides, no PLAY. */
+export function HowToPlayScreen() {
+  const { width: W, height: H } = useScreenSize();
+  const loc = useLocalizations();
+  const [pageController] = useState(() => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 0.8 }));
+  useEffect(() => () => pageController.dispose(), [pageController]);
+  return (
+    <div className="sv-how-to-play-screen" data-testid="how-to-play-screen">
+      <SumvineAppBar
+        title={loc.howToPlay.toUpperCase()}
+        preferredSize={{ height: (2 / 12) * H }}
+        icon={<Icon path={mdiHelpCircle} size={H * appBarBackIconFactor} />}
+      />
+      <div className="sv-how-to-play-body" style={{ width: W }}>
+        <div className="sv-tutorial-band" style={{ flex: 5 }}>
+          <HowToPlay height={(5 / 6) * H} width={W} pageController={pageController} onPageChanged={() => {}} showPlay={false} patternFactor={0.8} />
+        </div>
+      </div>
+    </div>
+  );
+}

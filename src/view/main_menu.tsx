@@ -1,0 +1,260 @@
+// The home screen and the bottom of the screen stack: logo, tile bar, the play
+// button and four icon buttons. Every screen it opens is pushed over it.
+import { mdiBrightness6, mdiCog, mdiHelpCircleOutline, mdiPoll } from "@mdi/js";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import "../styles/main_menu.css";
+import { useAppPlatform, type AppPlatform } from "../app_platform";
+import { darkTheme, lightTheme, themeColour } from "../app_theme";
+import { argbToCss } from "../constants/argb";
+import { languageTagOf } from "../localisations";
+import { useLocalizations } from "../localisations_context";
+import { useFirebaseModel, useGameStateModel, useThemeChanger } from "../model/model_scope";
+import { PrefKeys } from "../model/prefs/prefs";
+import { PrefsWrite } from "../model/prefs/prefs_repository_write";
+import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
+import { Curves, interval } from "../platform/curves";
+import { useNavigator } from "../platform/navigator_view";
+import {
+  getPlatformBrightness,
+  onPlatformBrightnessChange,
+  setSystemBars,
+  usePlatformBrightness,
+  useSafeAreaInsets,
+  useScreenSize,
+} from "../platform/screen";
+import { useTimeline } from "../platform/use_timeline";
+import { StatsService } from "../service/stats_service";
+import { requestReview } from "../util/review";
+import { Icon } from "../widget/icon";
+import { Shimmer } from "../widget/shimmer";
+import { TileBar } from "../widget/tile_bar";
+import type { RadialGradient } from "../widget/gradient";
+import { bodyLargeStyle } from "../widget/text_theme";
+import { openGame, openHowToPlay, openSettings, openStats } from "./routes";
+
+export const mainMenuEntranceMs = 2000;
+
+const playColour = 0xff19b89b;
+const brightnessColour = 0xfffebf46;
+const tileBarCount = 7;
+
+const shimmerGradient: RadialGradient = { kind: "radial", colors: [0xffffffff, 0x00ffffff] };
+const shimmerCurve = interval(0.1, 0.6, Curves.easeOutSine);
+
+// The entrance: logo and tile bar first, then the buttons drop in.
+const early = interval(0.0, 0.6, Curves.ease);
+const late = interval(0.5, 1.0, Curves.ease);
+
+/**
+ * Asks the platform for a review once per installation, at the first menu
+ * after the first finished game. The counter is written before the request, so
+ * a declined request is not repeated.
+ */
+export async function askForReviewIfAppropriate(platform: Pick<AppPlatform, "store" | "review">): Promise<void> {
+  const store = platform.store;
+  const timesAsked = store.getInt(PrefKeys.numTimesAskedForReview) ?? 0;
+  const gamesPlayed = new StatsService(store, []).numGamesPlayed();
+  if (gamesPlayed >= 2 && timesAsked < 1) {
+    void PrefsWrite.updateNumTimesAskedForReview(timesAsked + 1, store);
+    await requestReview(platform);
+  }
+}
+
+/** Flips between light and dark; the choice lasts until the menu is next created. */
+function toggleBrightness(themeChanger: ThemeChanger, wasDark: boolean): boolean {
+  const dark = !wasDark;
+  themeChanger.themeData = dark ? darkTheme : lightTheme;
+  themeChanger.themeMode = dark ? ThemeMode.dark : ThemeMode.light;
+  return dark;
+}
+
+export function MainMenu() {
+  const model = useGameStateModel();
+  const themeChanger = useThemeChanger();
+  const firebaseModel = useFirebaseModel();
+  const loc = useLocalizations();
+  const nav = useNavigator();
+  const platform = useAppPlatform();
+  const { width: W, height: H } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const isDark = themeChanger.isDark(platformIsDark);
+
+  const entrance = useTimeline(mainMenuEntranceMs);
+  // The entrance moves the logo, the tile bar and, marked "late", the spacer, the icons and the play button.
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    setSystemBars({ top: false, bottom: true });
+  });
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    const logo = root.querySelector<HTMLElement>('[data-entrance="logo"]');
+    const tileBar = root.querySelector<HTMLElement>('[data-entrance="tile-bar"]');
+    const lateOnes = [...root.querySelectorAll<HTMLElement>('[data-entrance="late"]')];
+    const write = (t: number) => {
+      const e = early(t);
+      const l = late(t);
+      if (logo !== null) {
+        logo.style.opacity = String(e);
+        // Percentages of a translation are of the element's own size.
+        logo.style.transform = e === 1 ? "" : `translateX(${-10 * (1 - e)}%)`;
+      }
+      if (tileBar !== null) tileBar.style.opacity = String(e);
+      for (const element of lateOnes) {
+        element.style.opacity = String(l);
+        element.style.transform = l === 1 ? "" : `translateY(${-20 * (1 - l)}%)`;
+      }
+    };
+    write(entrance.value);
+    return entrance.subscribe(write);
+  }, [entrance]);
+
+  useEffect(() => {
+    entrance.forward();
+  }, [entrance]);
+
+  // After the first frame the appearance follows the device again.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const dark = getPlatformBrightness() === "dark";
+      themeChanger.themeMode = dark ? ThemeMode.dark : ThemeMode.light;
+      themeChanger.themeData = dark ? darkTheme : lightTheme;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [themeChanger]);
+
+  useEffect(
+    () =>
+      onPlatformBrightnessChange(() => {
+        themeChanger.themeMode = ThemeMode.system;
+      }),
+    [themeChanger],
+  );
+
+  useEffect(() => {
+    void askForReviewIfAppropriate(platform);
+  }, [platform]);
+
+  const log = (name: string, params?: Record<string, string | number | boolean>) => firebaseModel.analytics?.logEvent(name, params);
+
+  const play = () => {
+    log("main_menu_continue_game", { highN: model.highN, isFirstTimePlaying: model.isFirstTimePlaying });
+    model.updateHighNChangeHint(true);
+    if (model.isGameOver) model.resetGame();
+    openGame(nav);
+  };
+
+  const upper = (text: string) => text.toLocaleUpperCase(languageTagOf(loc.localeName));
+  const playLabel = upper(model.isFirstTimePlaying || model.isGameOver ? loc.newGame : loc.continueGame);
+
+  const logoWidth = (W * 2) / 3;
+  const tileSize = (logoWidth / (tileBarCount + 1)) * 0.9;
+  const iconBox = H * 0.0675;
+  const iconSize = H / 24;
+
+  const icons = [
+    {
+      testId: "menu-how-to-play",
+      label: loc.howToPlay,
+      path: mdiHelpCircleOutline,
+      colour: themeColour("primary"),
+      onClick: () => {
+        log("main_menu_how_to_play", { isFirstTimePlaying: model.isFirstTimePlaying });
+        openHowToPlay(nav);
+      },
+    },
+    {
+      testId: "menu-stats",
+      label: loc.stats,
+      path: mdiPoll,
+      colour: themeColour("primary"),
+      onClick: () => {
+        log("main_menu_stats_and_achievements");
+        openStats(nav);
+      },
+    },
+    {
+      testId: "menu-brightness",
+      label: isDark ? loc.lightMode : loc.darkMode,
+      path: mdiBrightness6,
+      colour: argbToCss(brightnessColour),
+      onClick: () => {
+        const dark = toggleBrightness(themeChanger, isDark);
+        log("main_menu_toggle_brightness", { value: dark ? "dark" : "light" });
+      },
+    },
+    {
+      testId: "menu-settings",
+      label: loc.settings,
+      path: mdiCog,
+      colour: argbToCss(isDark ? 0xffc4c4c4 : 0xffb8b8b8),
+      onClick: () => {
+        log("main_menu_settings");
+        openSettings(nav);
+      },
+    },
+  ];
+
+  return (
+    <div
+      ref={rootRef}
+      className="sv-main-menu"
+      data-testid="main-menu"
+      style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left }}
+    >
+      <div className="sv-main-menu-column" style={{ paddingLeft: W / 12, paddingRight: W / 12 }}>
+        <div className="sv-main-menu-band" style={{ flex: "2 1 0", paddingTop: H / 12 }}>
+          <nav className="sv-main-menu-icons" style={{ height: H / 12 }}>
+            <div data-entrance="late" style={{ flex: "none", width: 0, height: H * 0.054 }} />
+            {icons.map((icon) => (
+              <div key={icon.testId} data-entrance="late" style={{ flex: "2 1 0", minWidth: 0, height: iconBox, display: "flex" }}>
+                <button
+                  type="button"
+                  className="sv-main-menu-icon"
+                  data-testid={icon.testId}
+                  aria-label={icon.label}
+                  title={icon.label}
+                  onClick={icon.onClick}
+                >
+                  <Icon path={icon.path} size={iconSize} color={icon.colour} />
+                </button>
+              </div>
+            ))}
+          </nav>
+        </div>
+
+        <div className="sv-main-menu-logo-band" style={{ flex: "8 1 0" }}>
+          <div className="sv-main-menu-logo-column" style={{ width: logoWidth }}>
+            <div data-entrance="logo" data-testid="menu-logo">
+              <Shimmer period={3000} gradient={shimmerGradient} curve={shimmerCurve}>
+                <div className="sv-main-menu-logo" style={{ width: logoWidth, height: H * 0.15 }}>
+                  <img src={platform.settings.logoUrl} alt="Sumvine" draggable={false} />
+                </div>
+              </Shimmer>
+            </div>
+            <div data-entrance="tile-bar" style={{ width: "100%" }}>
+              <TileBar tileVals={TileBar.loadTileVals(model)} s={tileSize} base={model.gameMode.base} />
+            </div>
+          </div>
+        </div>
+
+        <div className="sv-main-menu-band" style={{ flex: "2 1 0" }}>
+          <div data-entrance="late" style={{ height: iconBox, display: "flex" }}>
+            <button
+              type="button"
+              className="sv-main-menu-play"
+              data-testid="menu-play"
+              onClick={play}
+              style={{ borderRadius: W / 16, background: argbToCss(playColour), ...bodyLargeStyle(isDark) }}
+            >
+              {playLabel}
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

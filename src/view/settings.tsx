@@ -1,0 +1,316 @@
+// The settings screen: speed, appearance, tile text, analytics consent, and
+// the links outside the game (share, review, privacy policy, data deletion).
+import "../styles/settings.css";
+import { mdiCog, mdiContentCopy, mdiDelete, mdiInformationOutline, mdiMessageDraw, mdiShareVariant, mdiShield } from "@mdi/js";
+import { useRef, useState, type ReactNode } from "react";
+import { useAppPlatform } from "../app_platform";
+import { argbToCss } from "../constants/argb";
+import { useLocalizations } from "../localisations_context";
+import type { FirebaseModel } from "../model/firebase_model";
+import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
+import type { ThemeChanger } from "../model/theme_changer";
+import { debugPrint } from "../platform/debug_log";
+import { useSafeAreaInsets, useScreenSize } from "../platform/screen";
+import { AnalyticsConsentSetting } from "../settings/analytics_consent_setting";
+import { BrightnessSetting } from "../settings/brightness_setting";
+import { GameSpeedSetting } from "../settings/game_speed_setting";
+import { titleMediumFontSize, TwoChoiceSetting, useSettingsIsDark } from "../settings/two_choice_setting";
+import { deleteUserData } from "../user/user_helper";
+import { launchInBrowser } from "../util";
+import { requestReview } from "../util/review";
+import { AlertDialog } from "../widget/alert_dialog";
+import { SumvineAppBar } from "../widget/app_bar";
+import { Icon } from "../widget/icon";
+import { SnackBar } from "../widget/snack_bar";
+import { bodyMediumStyle } from "../widget/text_theme";
+
+/** The toolkit's red, for the destructive row and button. */
+export const deleteRed = 0xfff44336;
+
+/**
+ * Shown when the online data could not be deleted. English only: the message
+ * tables have no text for this yet, and telling the player the truth matters more.
+ */
+export const deleteFailedMessage = "Your data could not be deleted. Please try again later.";
+
+export function settingsTitleColour(isDark: boolean): number {
+  return isDark ? 0xffc4c4c4 : 0xffb8b8b8;
+}
+
+export function actionRowColour(isDark: boolean): number {
+  return isDark ? 0xff222427 : 0xfff1f4fa;
+}
+
+/** Dark tile text for button 1, light for button 0; logged when there is an analytics handle. */
+export function pressTextDisplay(themeChanger: ThemeChanger, firebaseModel: FirebaseModel, index: 0 | 1): void {
+  themeChanger.isTextBlack = index === 1;
+  firebaseModel.analytics?.logEvent("settings_toggle_text", { value: themeChanger.isTextBlack ? "black_text" : "light_text" });
+}
+
+type DeleteDialog = "closed" | "open" | "deleting";
+
+interface Message {
+  key: number;
+  content: ReactNode;
+}
+
+/** What the screen holds beyond the models: the open dialog and the message bar, and its actions. */
+export interface SettingsState {
+  /** The light / dark tile-text pair. */
+  textDisplaySetting(): ReactNode;
+  shareGame(): void;
+  rateReview(): void;
+  /** The privacy-policy row: logs its event, then opens the page. */
+  openPrivacyPolicy(): void;
+  /** Opens the page without an event (the information icon). */
+  showPrivacyPolicy(): void;
+  /** Logs the event and asks before deleting. */
+  deleteData(): void;
+  /** The dialog and message bar to draw over the screen. */
+  overlays: ReactNode;
+}
+
+export function useSettingsState(): SettingsState {
+  const platform = useAppPlatform();
+  const firebaseModel = useFirebaseModel();
+  const themeChanger = useThemeChanger();
+  const loc = useLocalizations();
+  const isDark = useSettingsIsDark();
+  const [dialog, setDialog] = useState<DeleteDialog>("closed");
+  const [message, setMessage] = useState<Message | null>(null);
+  const dialogState = useRef<DeleteDialog>("closed");
+  const messageKey = useRef(0);
+
+  const log = (name: string, params?: Record<string, string>) => firebaseModel.analytics?.logEvent(name, params);
+  const setDialogState = (state: DeleteDialog) => {
+    dialogState.current = state;
+    setDialog(state);
+  };
+  const show = (content: ReactNode) => setMessage({ key: ++messageKey.current, content });
+
+  const confirmDelete = async () => {
+    if (dialogState.current === "deleting") return;
+    setDialogState("deleting");
+    let deleted = false;
+    try {
+      deleted = await deleteUserData(firebaseModel.firebaseUserId, firebaseModel.fUId, platform, firebaseModel);
+    } catch (error) {
+      debugPrint("settings: deleting the online data failed:", error);
+    }
+    // The ids stay stored after a failure, so the player can try again.
+    if (deleted) {
+      try {
+        await Promise.all([firebaseModel.removefUId(), firebaseModel.removeFirebaseUserId()]);
+      } catch (error) {
+        debugPrint("settings: removing the stored ids failed:", error);
+      }
+    }
+    setDialogState("closed");
+    show(deleted ? loc.dataDeleted : deleteFailedMessage);
+  };
+
+  const titleMedium = { fontSize: titleMediumFontSize, fontWeight: 500 } as const;
+  const overlays = (
+    <>
+      {dialog !== "closed" && (
+        <AlertDialog
+          testId="delete-data-dialog"
+          title={loc.deleteDataTitle}
+          barrierDismissible
+          onDismiss={() => setDialogState("closed")}
+          actions={
+            <>
+              <button
+                type="button"
+                className="sv-text-button"
+                data-testid="delete-data-cancel"
+                style={{ ...titleMedium, color: "var(--sv-text)" }}
+                onClick={() => setDialogState("closed")}
+              >
+                {loc.cancel}
+              </button>
+              <button
+                type="button"
+                className="sv-text-button"
+                data-testid="delete-data-confirm"
+                disabled={dialog === "deleting"}
+                aria-busy={dialog === "deleting"}
+                style={{ ...titleMedium, color: argbToCss(deleteRed) }}
+                onClick={() => void confirmDelete()}
+              >
+                {loc.yesDeleteData}
+              </button>
+            </>
+          }
+        >
+          {`${loc.deleteDataContent1}\n\n${loc.deleteDataContent2}`}
+        </AlertDialog>
+      )}
+      {message !== null && (
+        <SnackBar key={message.key} isDark={isDark} onClose={() => setMessage(null)}>
+          {message.content}
+        </SnackBar>
+      )}
+    </>
+  );
+
+  return {
+    textDisplaySetting: () => (
+      <TwoChoiceSetting
+        label={loc.textDisplay}
+        choices={[loc.light, loc.dark]}
+        selectedIndex={themeChanger.isTextBlack ? 1 : 0}
+        onPressed={(index) => pressTextDisplay(themeChanger, firebaseModel, index)}
+        testId="text-display-setting"
+      />
+    ),
+    shareGame() {
+      log("settings_share_game");
+      const text = `${loc.shareSumvineDesc} ${platform.settings.gameUrl}`;
+      void platform.share.shareText(text).then((result) => {
+        // Without a share sheet the text went to the clipboard: show what was copied.
+        if (result.outcome === "copied") {
+          show(
+            <>
+              <Icon path={mdiContentCopy} size={20} />
+              <span>{text}</span>
+            </>,
+          );
+        } else if (result.outcome === "failed") {
+          debugPrint("settings: sharing failed:", result.error);
+        }
+      });
+    },
+    rateReview() {
+      log("settings_rate_review");
+      void requestReview(platform);
+    },
+    openPrivacyPolicy() {
+      log("settings_privacy");
+      showPrivacyPolicy();
+    },
+    showPrivacyPolicy,
+    deleteData() {
+      log("settings_delete_data");
+      setDialogState("open");
+    },
+    overlays,
+  };
+
+  function showPrivacyPolicy() {
+    // Nothing to show when no browser opens it; the failure only goes to the log.
+    launchInBrowser(platform).catch((error: unknown) => debugPrint("settings:", error));
+  }
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return <h2 className="sv-settings-section">{children}</h2>;
+}
+
+function SettingRow({ label, align, children }: { label: ReactNode; align: "center" | "start"; children: ReactNode }) {
+  return (
+    <div className="sv-settings-row">
+      <div className="sv-settings-label">{label}</div>
+      <div className="sv-settings-control" style={{ justifyContent: align }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ActionRow({ icon, text, onPress, testId, colour, textStyle }: {
+  icon: string;
+  text: string;
+  onPress: () => void;
+  testId: string;
+  colour?: string;
+  textStyle?: { fontSize: number; fontWeight: number };
+}) {
+  const isDark = useSettingsIsDark();
+  return (
+    <div className="sv-settings-action-row">
+      <button
+        type="button"
+        className="sv-settings-action"
+        data-testid={testId}
+        onClick={onPress}
+        style={{ background: argbToCss(actionRowColour(isDark)), color: colour }}
+      >
+        <Icon path={icon} size={24} />
+        <span style={{ fontSize: 16, ...textStyle }}>{text}</span>
+      </button>
+    </div>
+  );
+}
+
+export function Settings() {
+  const loc = useLocalizations();
+  const isDark = useSettingsIsDark();
+  const { height: H } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const state = useSettingsState();
+  const title = loc.settings.toLocaleUpperCase(loc.localeName.replace("_", "-"));
+  return (
+    <div
+      className="sv-settings"
+      data-testid="settings-screen"
+      style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+    >
+      <SumvineAppBar
+        title={title}
+        icon={<Icon path={mdiCog} size={24} />}
+        colour={settingsTitleColour(isDark)}
+        preferredSize={{ height: (2 / 12) * H }}
+      />
+      <div className="sv-settings-list">
+        <SectionTitle>{loc.game}</SectionTitle>
+        <SettingRow label={loc.speed} align="center">
+          <GameSpeedSetting />
+        </SettingRow>
+        <SettingRow label={loc.theme} align="start">
+          <BrightnessSetting />
+        </SettingRow>
+        <SettingRow label={loc.textDisplay} align="start">
+          {state.textDisplaySetting()}
+        </SettingRow>
+        <SettingRow
+          align="center"
+          label={
+            <>
+              {loc.crashReportingAndAnalytics}
+              <button
+                type="button"
+                className="sv-settings-info"
+                aria-label={loc.privacyPolicy}
+                data-testid="analytics-info"
+                onClick={state.showPrivacyPolicy}
+              >
+                <Icon path={mdiInformationOutline} size={Number(bodyMediumStyle(isDark).fontSize)} />
+              </button>
+            </>
+          }
+        >
+          <AnalyticsConsentSetting />
+        </SettingRow>
+
+        <div className="sv-settings-gap" />
+        <SectionTitle>{loc.community}</SectionTitle>
+        <ActionRow icon={mdiShareVariant} text={loc.shareSumvine} onPress={state.shareGame} testId="settings-share" />
+        <ActionRow icon={mdiMessageDraw} text={loc.rateThisGame} onPress={state.rateReview} testId="settings-review" />
+
+        <div className="sv-settings-gap" />
+        <SectionTitle>{loc.moreInformation}</SectionTitle>
+        <ActionRow icon={mdiShield} text={loc.privacyPolicy} onPress={state.openPrivacyPolicy} testId="settings-privacy" />
+        <ActionRow
+          icon={mdiDelete}
+          text={loc.deleteData}
+          onPress={state.deleteData}
+          testId="settings-delete-data"
+          colour={argbToCss(deleteRed)}
+          textStyle={{ fontSize: titleMediumFontSize, fontWeight: 500 }}
+        />
+      </div>
+      {state.overlays}
+    </div>
+  );
+}

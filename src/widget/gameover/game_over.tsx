@@ -1,0 +1,562 @@
+// The end of a game: title, final score, a replay of the merges up to the
+// highest number reached, the star badges earned, and the way on (stats, a new
+// game, sharing the result as an image).
+import { mdiAlertCircleOutline, mdiChartBar, mdiCheck, mdiContentCopy, mdiDownload, mdiReplay, mdiShareVariant } from "@mdi/js";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import "../../styles/game_over.css";
+import { useAppPlatform } from "../../app_platform";
+import { argbToCss } from "../../constants/argb";
+import { useLocalizations, useNumberFormatter } from "../../localisations_context";
+import { GameStateModel } from "../../model/config/game_model";
+import { GameStateModelScope, useObservable, useOptionalFirebaseModel, useOptionalThemeChanger } from "../../model/model_scope";
+import { Curves } from "../../platform/curves";
+import { debugPrint } from "../../platform/debug_log";
+import { useOptionalNavigator } from "../../platform/navigator_view";
+import { Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
+import { usePlatformBrightness, useScreenSize } from "../../platform/screen";
+import type { Share, ShareOutcome } from "../../platform/share";
+import { CurvedValue, Timeline, type Ticker } from "../../platform/timeline";
+import { type Vector } from "../../service/game_move_service";
+import { type Grid } from "../../service/matrix_operations";
+import { replaceWithStats } from "../../view/routes";
+import { useIsDark } from "../appearance_context";
+import { GameController } from "../game_controller";
+import { GameGrid, type GridDecoration } from "../gamegrid/game_grid";
+import { FitBox } from "../fit_box";
+import { GradientText } from "../gradient_text";
+import { verticalGradient } from "../gradient";
+import { Icon } from "../icon";
+import { SmallCapsText } from "../small_caps_text";
+import { bodyLargeStyle, bodyMediumStyle, fontFamily } from "../text_theme";
+import { WinStar } from "../win_star";
+import { GameOverSpinner } from "./game_over_spinner";
+import { LeftStar, RightStar, starColourOf } from "./star_anims";
+
+// ---------------------------------------------------------------------------
+// The replay script: a tile of exponent c arrives from alternate sides and merges
+// with the fixed centre tile (exponent c + 1) into c + 2.
+
+/** One row of three cells: empty, exponent 1, empty. */
+export function replayInitialMatrix(): Grid {
+  return [[-2, 1, -2]];
+}
+
+/** The centre tile never moves; tiles from either side merge into it. */
+export function replayImmovableMatrix(): Grid {
+  return [[0, 1, 0]];
+}
+/** Replay moves take floor(1000 / (4.05 · 1.5)) = 164 ms whatever the player's speed setting. */
+export const replayTileAnimSpeed = 4.05;
+
+/** The replay grid before step c: exponent c on the left (c even) or the right (c odd), the other side empty. */
+export function replayMatrix(current: Grid, c: number): Grid {
+  const row = [...current[0]];
+  const last = row.length - 1;
+  row[c % 2 === 0 ? 0 : last] = c;
+  row[c % 2 === 0 ? last : 0] = -2;
+  return [row];
+}
+
+/** Towards the centre: right for even steps, left for odd ones. */
+export function replayDirection(c: number): Vector {
+  return { x: c % 2 === 0 ? 1 : -1, y: 0 };
+}
+
+/** Steps c = 0 … highN − 2; none for highN ≤ 1. */
+export function replayStepCount(highN: number): number {
+  return Math.max(0, highN - 1);
+}
+
+/** Stars earned by the highest exponent reached: 16 → 1, 17 → 2, 18 and more → 3. */
+export function starCount(highN: number): number {
+  if (highN < 16) return 0;
+  if (highN === 16) return 1;
+  if (highN === 17) return 2;
+  return 3;
+}
+
+export const greySunburst = [0xff787878, 0xffa0a0a0] as const;
+export const goldSunburst = [0xffffd53e, 0xfffebf46] as const;
+
+/** The sunburst colours for the replay's highest exponent, or undefined below 15. */
+export function sunburstColours(highN: number): readonly [number, number] | undefined {
+  if (highN <= 14) return undefined;
+  return highN === 15 ? greySunburst : goldSunburst;
+}
+
+export const highScoreBannerMs = 650;
+export const highScoreBannerDelayMs = 750;
+export const starAnimMs = 240;
+/** The share capture waits this long after the tap. */
+export const shareCaptureDelayMs = 20;
+export const shareConfirmationMs = 2500;
+export const shareFileName = "sumvine_score.png";
+
+export interface GameOverStateOptions {
+  timers?: TimerSource;
+  ticker?: Ticker;
+}
+
+/** What the overlay runs besides drawing: the replay model and its moves, the banner and the star timelines. */
+export class GameOverState {
+  readonly gameOverStateModel: GameStateModel;
+  readonly controller = new GameController();
+  readonly _highScoreAnimController: Timeline;
+  readonly starTimelines: readonly Timeline[];
+  private readonly _pending: Scheduler;
+  private _replayStarted = false;
+  private _disposed = false;
+
+  constructor(
+    readonly model: GameStateModel,
+    { timers = systemTimers, ticker }: GameOverStateOptions = {},
+  ) {
+    const replay = new GameStateModel(model.gameMode, { persist: false, random: model.random });
+    replay.doesGenerateTiles = false;
+    replay.tileAnimSpeed = replayTileAnimSpeed;
+    replay.currentMatrix = replayInitialMatrix();
+    replay.immovableMatrix = replayImmovableMatrix();
+    // The replay tiles look like the player's own.
+    replay.colourTheme = model.colourTheme;
+    replay.showTileGradient = model.showTileGradient;
+    replay.tileTextColour = model.tileTextColour;
+    replay.setMoveHintMatrices();
+    this.gameOverStateModel = replay;
+    this._highScoreAnimController = new Timeline(highScoreBannerMs, ticker);
+    this.starTimelines = [0, 1, 2].map(() => new Timeline(starAnimMs, ticker));
+    this._pending = new Scheduler(timers);
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Creation: the banner enters 750 ms later when the last move set a new high score. */
+  start(): void {
+    if (this._disposed) return;
+    if (this.model.isNewHighScore) this._pending.after(highScoreBannerDelayMs, () => void this._highScoreAnimController.forward());
+  }
+
+  /** After the first frame, once per overlay. */
+  startReplay(): void {
+    if (this._disposed || this._replayStarted) return;
+    this._replayStarted = true;
+    this._pending.after(0, () => this.runAnimation(0));
+  }
+
+  /** One step of the replay; the last one starts the stars when a challenge number was reached. */
+  runAnimation(c: number): void {
+    if (this._disposed) return;
+    const n = this.model.highN;
+    const replay = this.gameOverStateModel;
+    if (c < n - 1) {
+      replay.setCurrentMatrix(replayMatrix(replay.currentMatrix, c));
+      this.controller.endMoveHandler = () => this.runAnimation(c + 1);
+      this.controller.triggerMove(replay, replayDirection(c));
+    } else if (n >= 16) {
+      this.runStarAnim(0);
+    }
+  }
+
+  runStarAnim(i: number): void {
+    if (this._disposed) return;
+    this.starTimelines[i].forward().onComplete(() => {
+      if (i + 1 < this.starTimelines.length) this.runStarAnim(i + 1);
+    });
+  }
+
+  /** Delayed steps of the overlay itself (the share capture); cancelled on disposal. */
+  after(ms: number, fn: () => void): void {
+    this._pending.after(ms, fn);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._pending.dispose();
+    this.controller.dispose();
+    this._highScoreAnimController.dispose();
+    for (const t of this.starTimelines) t.dispose();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Sharing.
+
+/** What the player is told after a share that did not go through the share sheet with the image. */
+export type ShareConfirmation = "imageSaved" | "textShared" | "textCopied" | "failed";
+
+export interface ShareResultTexts {
+  subject: string;
+  text: string;
+}
+
+/**
+ * Shares the captured image; when no image can be made or the image cannot be shared, shares the text instead.
+ * Returns what to confirm to the player, or undefined when the share sheet took the image or the player closed it.
+ */
+export async function shareResult(
+  capture: () => Promise<Blob | undefined>,
+  share: Share,
+  { subject, text }: ShareResultTexts,
+): Promise<ShareConfirmation | undefined> {
+  let png: Blob | undefined;
+  try {
+    png = await capture();
+  } catch (error) {
+    debugPrint("game over: capture failed:", error);
+  }
+  if (png !== undefined && png.size > 0) {
+    const image = await share.shareImage({ png, fileName: shareFileName, title: subject, text });
+    if (image.outcome === "shared" || image.outcome === "cancelled") return undefined;
+    if (image.outcome === "downloaded") return "imageSaved";
+    debugPrint("game over: image share failed:", image.error);
+  }
+  const fallback = await share.shareText(text, subject);
+  return textConfirmation(fallback.outcome);
+}
+
+function textConfirmation(outcome: ShareOutcome): ShareConfirmation | undefined {
+  switch (outcome) {
+    case "shared":
+      return "textShared";
+    case "copied":
+      return "textCopied";
+    case "cancelled":
+      return undefined;
+    default:
+      return "failed";
+  }
+}
+
+// Leaves the confirmation out of a capture taken while it is still showing.
+const notCaptured = (node: Node) => !(node instanceof HTMLElement && node.dataset.capture === "skip");
+
+async function captureNode(node: HTMLElement): Promise<Blob | undefined> {
+  const { domToBlob } = await import("modern-screenshot");
+  const scale = typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  return domToBlob(node, { scale, type: "image/png", filter: notCaptured });
+}
+
+const confirmationIcons: Record<ShareConfirmation, { paths: string[]; label: string }> = {
+  imageSaved: { paths: [mdiDownload, mdiCheck], label: "Image saved" },
+  textShared: { paths: [mdiShareVariant, mdiCheck], label: "Text shared" },
+  textCopied: { paths: [mdiContentCopy, mdiCheck], label: "Text copied" },
+  failed: { paths: [mdiAlertCircleOutline], label: "Could not share" },
+};
+
+function ShareConfirmationView({ kind, text }: { kind: ShareConfirmation; text: string }) {
+  const { paths, label } = confirmationIcons[kind];
+  return (
+    <div className="sv-share-confirmation" role="status" aria-label={label} data-testid="share-confirmation" data-kind={kind} data-capture="skip">
+      {paths.map((p, i) => (
+        <Icon key={i} path={p} size={20} />
+      ))}
+      {/* What went out, in the player's language. */}
+      {kind !== "failed" && <span className="sv-share-confirmation-text">{text}</span>}
+    </div>
+  );
+}
+
+/** A phone with a share arrow on its screen. */
+function SharePhoneIcon({ size, colour }: { size: number; colour: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ display: "block", flex: "none" }}>
+      <path fill={colour} d="M17,19H7V5H17M17,1H7C5.89,1 5,1.89 5,3V21A2,2 0 0,0 7,23H17A2,2 0 0,0 19,21V3C19,1.89 18.1,1 17,1Z" />
+      <path
+        fill={colour}
+        transform="translate(7.6 7.6) scale(0.37)"
+        d="M21,12L14,5V9C7,10 4,15 3,20C5.5,16.5 9,14.9 14,14.9V19L21,12Z"
+      />
+    </svg>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Pieces of the overlay.
+
+const titleGradientDark = [0xffc6bae9, 0xffb5bab5, 0xffc6bae9, 0xffb5bab5];
+const titleGradientLight = [0xff4d4b4c, 0xff4d4b4c, 0xff4d4b4c, 0xff4d4b4c];
+const bannerGradientDark = [0xffffd53e, 0xfffebf46];
+const bannerGradientLight = [0xfffebf46, 0xfff85959];
+export const newGameColour = 0xff19b89b;
+export const shareIconColour = 0xff209eba;
+
+/** The overlay fill at 85 % opacity. */
+function overlayFill(isDark: boolean): string {
+  return isDark ? "rgba(18, 18, 18, 0.85)" : "rgba(232, 232, 232, 0.85)";
+}
+
+/** Follows a timeline by writing a transform, never by rendering. */
+function useTransformFrom(timeline: Timeline, transform: (v: number) => string) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(transform);
+  useLayoutEffect(() => {
+    latest.current = transform;
+  });
+  useLayoutEffect(() => {
+    const write = (v: number) => {
+      if (ref.current) ref.current.style.transform = latest.current(v);
+    };
+    write(timeline.value);
+    return timeline.subscribe(write);
+  }, [timeline]);
+  return ref;
+}
+
+function HighScoreBanner({ timeline, text, fontSize, isDark }: { timeline: Timeline; text: string; fontSize: number; isDark: boolean }) {
+  const [curved] = useState(() => new CurvedValue(timeline, Curves.ease));
+  useEffect(() => () => curved.dispose(), [curved]);
+  // From one banner height above its place down to it, growing from nothing.
+  const ref = useTransformFrom(timeline, () => {
+    const v = curved.value;
+    return `translateY(${(v - 1) * 100}%) scale(${v})`;
+  });
+  return (
+    <div ref={ref} className="sv-game-over-banner" data-testid="new-high-score" style={{ transform: "translateY(-100%) scale(0)" }}>
+      <GradientText text={text} fontSize={fontSize} gradient={verticalGradient(isDark ? bannerGradientDark : bannerGradientLight)} />
+    </div>
+  );
+}
+
+/** A badge that grows from nothing about its bottom centre. */
+function PoppingBadge({ timeline, children }: { timeline: Timeline; children: ReactNode }) {
+  const ref = useTransformFrom(timeline, (v) => `scale(${Curves.easeInSine(v)})`);
+  return (
+    <div ref={ref} className="sv-game-over-badge" data-testid="star-badge" style={{ transform: "scale(0)" }}>
+      {children}
+    </div>
+  );
+}
+
+function StarBadges({ k, size, colour, timelines }: { k: number; size: number; colour: number; timelines: readonly Timeline[] }) {
+  if (k <= 1) {
+    return (
+      <PoppingBadge timeline={timelines[0]}>
+        <WinStar size={size} innerColour={colour} outerColour={colour} />
+      </PoppingBadge>
+    );
+  }
+  if (k === 2) {
+    return (
+      <>
+        <PoppingBadge timeline={timelines[0]}>
+          <LeftStar size={size} colour={colour} />
+        </PoppingBadge>
+        <PoppingBadge timeline={timelines[1]}>
+          <RightStar size={size} colour={colour} />
+        </PoppingBadge>
+      </>
+    );
+  }
+  return (
+    <>
+      <PoppingBadge timeline={timelines[0]}>
+        <LeftStar size={size} colour={colour} />
+      </PoppingBadge>
+      <PoppingBadge timeline={timelines[1]}>
+        <WinStar size={size} innerColour={colour} outerColour={colour} />
+      </PoppingBadge>
+      <PoppingBadge timeline={timelines[2]}>
+        <RightStar size={size} colour={colour} />
+      </PoppingBadge>
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface GameOverProps {
+  model: GameStateModel;
+  /** Height of the overlay, `H`. */
+  height: number;
+  /** The grid's backdrop: its corners are the overlay's, and the replay grid's. */
+  decoration: GridDecoration;
+  /** For tests: where waits and frames come from. */
+  timers?: TimerSource;
+  ticker?: Ticker;
+}
+
+export function GameOver({ model, height: H, decoration, timers, ticker }: GameOverProps) {
+  useObservable(model);
+  const [state, setState] = useState(() => new GameOverState(model, { timers, ticker }));
+  const replay = useObservable(state.gameOverStateModel);
+  const loc = useLocalizations();
+  const format = useNumberFormatter();
+  const platform = useAppPlatform();
+  const analytics = useOptionalFirebaseModel()?.analytics;
+  const navigator = useOptionalNavigator();
+  const { width: W } = useScreenSize();
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const appearanceIsDark = useIsDark();
+  const isDark = useOptionalThemeChanger()?.isDark(platformIsDark) ?? appearanceIsDark;
+  const box = useRef<HTMLDivElement>(null);
+  const sharing = useRef(false);
+  const [confirmation, setConfirmation] = useState<ShareConfirmation | undefined>(undefined);
+
+  // Layout, so this runs before the replay grid lets go of its controller: no replay step follows disposal.
+  useLayoutEffect(() => {
+    if (state.isDisposed) {
+      // Mounted again after a cleanup: start over with a live state.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setState(new GameOverState(model, { timers, ticker }));
+      return;
+    }
+    state.start();
+    return () => state.dispose();
+    // The state serves the model it was made for; the test clocks are fixed for the overlay's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  // After the first frame has been drawn.
+  useEffect(() => {
+    state.startReplay();
+  }, [state]);
+
+  const f = H / 24;
+  const u = 1.5 * f;
+  const n = replay.highN;
+  const k = starCount(n);
+  const mode = model.gameMode;
+  const starColour = k === 0 ? 0x00000000 : starColourOf(15 + k, mode, model.colourTheme);
+  const sunburst = sunburstColours(n);
+  const spinnerInset = ((3 - k) / 3) * 2 * f;
+  const score = model.score;
+
+  const onAllStats = () => {
+    analytics?.logEvent("gameover_stats");
+    if (navigator) replaceWithStats(navigator);
+  };
+  const onNewGame = () => {
+    analytics?.logEvent("gameover_restart_game");
+    model.resetGame();
+  };
+  const onShare = () => {
+    analytics?.logEvent("gameover_share_game");
+    if (sharing.current) return;
+    sharing.current = true;
+    setConfirmation(undefined);
+    const texts = { subject: loc.seeMyScoreSub(score), text: loc.seeMyScore(score) };
+    state.after(shareCaptureDelayMs, () => {
+      const node = box.current;
+      void shareResult(() => (node ? captureNode(node) : Promise.resolve(undefined)), platform.share, texts).then((result) => {
+        sharing.current = false;
+        if (state.isDisposed || result === undefined) return;
+        setConfirmation(result);
+        state.after(shareConfirmationMs, () => setConfirmation(undefined));
+      });
+    });
+  };
+
+  const buttonWidth = (7 / 24) * W;
+  const buttonPadding = buttonWidth / 12;
+  const large = bodyLargeStyle(isDark);
+  const iconSize = typeof large.fontSize === "number" ? large.fontSize : 20;
+  const buttonContent = (path: string, text: string) => (
+    <FitBox>
+      <span className="sv-game-over-button-content" style={{ color: large.color }}>
+        <Icon path={path} size={iconSize} color={String(large.color)} flipX />
+        <span style={{ width: 0.2 * iconSize, flex: "none" }} />
+        <span style={{ fontFamily, fontWeight: 700, fontSize: 14 }}>{text.toUpperCase()}</span>
+      </span>
+    </FitBox>
+  );
+  const medium = bodyMediumStyle(isDark);
+
+  return (
+    <div
+      ref={box}
+      className="sv-game-over"
+      data-testid="game-over"
+      style={{ height: H, borderRadius: decoration.radius, background: overlayFill(isDark) }}
+    >
+      <div className="sv-game-over-row" style={{ flex: 2, flexDirection: "column" }}>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <GradientText
+            text={`${loc.gameOver}\n`.toUpperCase()}
+            fontSize={25.5}
+            gradient={verticalGradient(isDark ? titleGradientDark : titleGradientLight)}
+            // The line break leaves an empty second line under the title.
+            style={{ lineHeight: 1.2, paddingBottom: "1.2em" }}
+          />
+        </div>
+      </div>
+      <div className="sv-game-over-row" style={{ flex: 1, flexDirection: "column" }}>
+        <SmallCapsText text={loc.score} style={{ ...medium, fontFamily, fontSize: 0.02 * H, lineHeight: 1.2 }} />
+        <div style={{ height: 0.01 * H, flex: "none" }} />
+        <span data-testid="final-score" style={{ ...medium, fontFamily, fontSize: 0.03 * H, lineHeight: 1.2 }}>
+          {format(score)}
+        </span>
+      </div>
+      <div className="sv-game-over-row" style={{ flex: 1 }}>
+        {model.isNewHighScore && (
+          <HighScoreBanner timeline={state._highScoreAnimController} text={loc.newHighScore.toUpperCase()} fontSize={0.02 * H} isDark={isDark} />
+        )}
+      </div>
+      <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} style={{ flex: 1 }}>
+        <StarBadges k={k} size={u} colour={starColour} timelines={state.starTimelines} />
+      </div>
+      <div className="sv-game-over-row sv-game-over-replay" style={{ flex: 3 }}>
+        {sunburst && (
+          <GameOverSpinner
+            fill
+            colour1={sunburst[0]}
+            colour2={sunburst[1]}
+            ticker={ticker}
+            style={{ inset: spinnerInset }}
+          />
+        )}
+        <div className="sv-game-over-replay-grid" data-testid="replay-grid">
+          <GameStateModelScope model={replay}>
+            <GameGrid
+              decoration={{ colour: (decoration.colour & 0x00ffffff) >>> 0, radius: decoration.radius }}
+              model={replay}
+              size={2 * f}
+              width={6 * f}
+              controller={state.controller}
+              isControllable={false}
+              showGrid={false}
+              canLose={false}
+              ticker={ticker}
+            />
+          </GameStateModelScope>
+        </div>
+      </div>
+      <div style={{ flex: 2 }} />
+      <div className="sv-game-over-row sv-game-over-buttons" style={{ flex: 3 }}>
+        <button
+          type="button"
+          className="sv-game-over-button"
+          data-testid="all-stats"
+          aria-label={loc.allStats}
+          onClick={onAllStats}
+          style={{ width: buttonWidth, height: u, borderRadius: 0.7 * f, padding: buttonPadding, background: "var(--sv-primary, #788497)" }}
+        >
+          {buttonContent(mdiChartBar, loc.allStats)}
+        </button>
+        <button
+          type="button"
+          className="sv-game-over-button"
+          data-testid="new-game"
+          aria-label={loc.newGame}
+          onClick={onNewGame}
+          style={{ width: buttonWidth, height: u, borderRadius: 0.7 * f, padding: buttonPadding, background: argbToCss(newGameColour) }}
+        >
+          {buttonContent(mdiReplay, loc.newGame)}
+        </button>
+        <button
+          type="button"
+          className="sv-game-over-share"
+          data-testid="share"
+          aria-label="Share"
+          onClick={onShare}
+          style={{ width: W / 12, height: u }}
+        >
+          <SharePhoneIcon size={0.975 * f} colour={argbToCss(shareIconColour)} />
+        </button>
+      </div>
+      {confirmation && <ShareConfirmationView kind={confirmation} text={loc.seeMyScore(score)} />}
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GameStateModel } from "../../model/config/game_model";
+import { GameMode } from "../../model/config/game_mode";
+import { GameStateModelScope, ThemeChangerScope } from "../../model/model_scope";
+import { ThemeChanger } from "../../model/theme_changer";
+import { MemoryStorage } from "../../platform/memory_storage";
+import { createAppNavigator, NavigatorView } from "../../platform/navigator_view";
+import { PrefsStore } from "../../platform/prefs_store";
+import { FakeClock } from "../../platform/timeline";
+import { openHintScreen } from "../../view/routes";
+import { GameHeader, hintStepMs, scoreDeltaMs } from "./game_header";
+import { hintMaxScrollExtent, hintScrollMs, hintStripSize } from "./hint";
+
+// The routes module pulls in every screen; the header only needs to reach this one function.
+vi.mock("../../view/routes", () => ({ openHintScreen: vi.fn() }));
+
+const H = 60;
+
+function setup(prepare: (model: GameStateModel) => void = () => {}, { withNavigator = false } = {}) {
+  const clock = new FakeClock();
+  const store = new PrefsStore(new MemoryStorage());
+  const model = new GameStateModel(GameMode.gameModes[0], { store });
+  prepare(model);
+  const header = (
+    <GameStateModelScope model={model}>
+      <ThemeChangerScope model={new ThemeChanger({ store })}>
+        <GameHeader H={H} ticker={clock} timers={clock} />
+      </ThemeChangerScope>
+    </GameStateModelScope>
+  );
+  const navigator = withNavigator ? createAppNavigator("game", () => header) : undefined;
+  const view = render(navigator ? <NavigatorView navigator={navigator} /> : header);
+  const advance = (ms: number) => act(() => clock.advance(ms));
+  const byId = (id: string) => view.getByTestId(id);
+  const delta = () => byId("score-delta");
+  const listOffset = () => {
+    const m = /translate3d\((-?[\d.]+)px/.exec(byId("hint-list").style.transform);
+    return m ? 0 - Number(m[1]) : 0;
+  };
+  const pulseScale = () => Number(/scale\(([\d.]+)\)/.exec(byId("hint-strip").parentElement!.style.transform)![1]);
+  return { clock, model, view, navigator, advance, byId, delta, listOffset, pulseScale };
+}
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(openHintScreen).mockClear();
+});
+
+describe("scores", () => {
+  it("shows score and high score grouped by the locale's formatter", () => {
+    const { byId } = setup((m) => {
+      m.score = 1234567;
+      m.highScore = 9876543;
+    });
+    expect(byId("score").textContent).toBe("1,234,567");
+    expect(byId("high-score").textContent).toBe("9,876,543");
+  });
+
+  it("follows the model after a move", () => {
+    const { byId, model } = setup();
+    act(() => model.updateScore(1500));
+    expect(byId("score").textContent).toBe("1,500");
+    expect(byId("high-score").textContent).toBe("1,500");
+  });
+
+  it("lays an orange copy over a new high score only while it is new", () => {
+    const { view, model } = setup();
+    act(() => model.updateScore(10));
+    expect(view.getByTestId("high-score-flash").textContent).toBe("10");
+    // The first copy stands transparent at the end of its course; the next new high score flashes.
+    expect(view.getByTestId("high-score-flash").querySelector(".sv-flash-in")).toBeNull();
+    act(() => model.updateScore(25));
+    const flash = view.getByTestId("high-score-flash");
+    expect(flash.querySelector(".sv-flash-in")?.textContent).toBe("25");
+    expect(flash.querySelector(".sv-flash-out")?.textContent).toBe("10");
+    act(() => model.updateScore(20));
+    expect(view.queryByTestId("high-score-flash")).toBeNull();
+  });
+});
+
+describe("floating score delta", () => {
+  it("floats '+delta' in plain digits, clears the request and resets the delta when done", () => {
+    const { model, advance, delta } = setup((m) => (m.score = 5000));
+    expect(delta().style.opacity).toBe("0");
+    act(() => model.setScoreDelta(1234));
+    expect(delta().textContent).toBe("+1234");
+    expect(model.showScoreDelta).toBe(false);
+    advance(scoreDeltaMs / 2);
+    const midway = Number(delta().style.opacity);
+    expect(midway).toBeGreaterThan(0);
+    expect(model.scoreDelta).toBe(1234);
+    advance(scoreDeltaMs / 2 + 20);
+    expect(delta().style.opacity).toBe("0");
+    expect(model.scoreDelta).toBe(0);
+  });
+
+  it("stays hidden for a move without points", () => {
+    const { model, advance, delta } = setup();
+    act(() => model.setScoreDelta(0));
+    advance(scoreDeltaMs / 2);
+    expect(delta().style.opacity).toBe("0");
+  });
+
+  it("starts below its place and rises into it", () => {
+    const { model, advance, delta } = setup();
+    const offset = () => Number(/,([\d.]+)%/.exec(delta().style.transform)![1]);
+    act(() => model.setScoreDelta(13));
+    advance(16);
+    const early = offset();
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThanOrEqual((H / 72) * 100);
+    advance(scoreDeltaMs - 60);
+    expect(offset()).toBeLessThan(early / 20);
+  });
+});
+
+describe("next-merge strip", () => {
+  it("holds the first two terms at the start of a game, at its start, without a pulse", () => {
+    const { view, model, advance, listOffset, pulseScale } = setup((m) => (m.highNChangeHint = true));
+    const items = view.getAllByTestId("hint-item");
+    expect(items.map((i) => i.textContent)).toEqual(["1", "1"]);
+    advance(hintStepMs + 10);
+    expect(model.highNChangeHint).toBe(false);
+    advance(2000);
+    expect(listOffset()).toBe(0);
+    expect(pulseScale()).toBe(1);
+  });
+
+  it("shows every unlocked number, scrolls to the newest and pulses once on a new highest number", () => {
+    const { view, model, advance, listOffset, pulseScale } = setup();
+    const { w } = hintStripSize(H, window.innerWidth);
+    act(() => {
+      model.highN = 7;
+      model.updateHighNChangeHint(true);
+    });
+    expect(view.getAllByTestId("hint-item").map((i) => i.textContent)).toEqual(["1", "1", "2", "3", "5", "8", "13", "21"]);
+    advance(hintStepMs);
+    expect(model.highNChangeHint).toBe(false);
+    advance(hintScrollMs);
+    expect(listOffset()).toBeCloseTo(hintMaxScrollExtent(7, w));
+    const scales: number[] = [];
+    for (let t = 0; t < 2000; t += 16) {
+      advance(16);
+      scales.push(pulseScale());
+    }
+    expect(Math.max(...scales)).toBeCloseTo(1.425, 2);
+    const pulses = scales.filter((v, i) => v > 1 && (i === 0 || scales[i - 1] === 1)).length;
+    expect(pulses).toBe(1);
+    expect(scales.at(-1)).toBe(1);
+  });
+
+  it("keeps the newest numbers in view after later changes", () => {
+    const { model, advance, listOffset } = setup();
+    const { w } = hintStripSize(H, window.innerWidth);
+    act(() => {
+      model.highN = 12;
+      model.notifyListeners();
+    });
+    advance(hintScrollMs + 20);
+    expect(listOffset()).toBeCloseTo(hintMaxScrollExtent(12, w));
+  });
+
+  it("runs no step of the sequence once the header is gone", () => {
+    const { model, view, clock, advance } = setup();
+    act(() => {
+      model.highN = 5;
+      model.updateHighNChangeHint(true);
+    });
+    view.unmount();
+    advance(5000);
+    expect(model.highNChangeHint).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("keeps its caps on a large screen", () => {
+    expect(hintStripSize(200, 2000)).toEqual({ h: 35, w: 180 });
+    expect(hintStripSize(60, 360)).toEqual({ h: 21, w: 90 });
+  });
+});
+
+describe("opening the hint screen", () => {
+  it.each(["next-merge", "hint-strip"])("a tap on %s opens it with the highest number of the game", (target) => {
+    const { byId, navigator } = setup((m) => (m.highN = 6), { withNavigator: true });
+    fireEvent.click(byId(target));
+    expect(openHintScreen).toHaveBeenCalledExactlyOnceWith(navigator, 6);
+  });
+
+  it("does nothing without a navigator", () => {
+    const { byId } = setup();
+    fireEvent.click(byId("next-merge"));
+    expect(openHintScreen).not.toHaveBeenCalled();
+  });
+});

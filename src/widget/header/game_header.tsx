@@ -1,0 +1,238 @@
+// The band above the grid: high score, score with the points of the last move, and the next-merge strip.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import "../../styles/header.css";
+import { argbToCss } from "../../constants/argb";
+import { ratios } from "../../constants/ratios";
+import type { GameStateModel } from "../../model/config/game_model";
+import { useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
+import { useLocalizations, useNumberFormatter } from "../../localisations_context";
+import { Curves, sequence } from "../../platform/curves";
+import { useOptionalNavigator } from "../../platform/navigator_view";
+import type { Scheduler, TimerSource } from "../../platform/scheduler";
+import { usePlatformBrightness, useScreenSize } from "../../platform/screen";
+import { CurvedValue, type Ticker } from "../../platform/timeline";
+import { useScheduler, useTimeline } from "../../platform/use_timeline";
+import { openHintScreen } from "../../view/routes";
+import { screenBackground } from "../text_theme";
+import { Hint, HintScrollController, hintScrollMs, hintStripSize } from "./hint";
+
+export const scoreDeltaMs = 750;
+export const hintPulseMs = 650;
+/** Wait after a new highest number before the strip scrolls, and again before it pulses. */
+export const hintStepMs = 200;
+const pulseScale = 1.425;
+const orangeAccent = 0xffffab40;
+
+const labelColour = (isDark: boolean) => argbToCss(isDark ? 0xff788497 : 0xffa5b6d0);
+const valueColour = (isDark: boolean) => argbToCss(isDark ? 0xfffcfcfc : 0xffa5b6d0);
+
+/** Opacity of the floating delta over the eased progress: hidden for half, then up, then down. */
+export const deltaOpacity = sequence([
+  { weight: 100, constant: 0 },
+  { weight: 65, from: 0, to: 1 },
+  { weight: 35, from: 1, to: 0 },
+]);
+
+/** The strip grows to 1.425 times its size and holds there briefly. */
+export const pulseScaleAt = sequence([
+  { weight: 5, from: 1, to: pulseScale },
+  { weight: 1, constant: pulseScale },
+]);
+
+// The model's one-shot requests are taken here, outside the component, so views only read the model.
+
+/** Takes the header's request to float the score delta: true when there is one to show. */
+function takeScoreDeltaRequest(model: GameStateModel): boolean {
+  if (!model.showScoreDelta || model.scoreDelta === 0) return false;
+  model.showScoreDelta = false;
+  return true;
+}
+
+function clearScoreDelta(model: GameStateModel): void {
+  model.scoreDelta = 0;
+}
+
+export interface GameHeaderProps {
+  /** Height of the band. */
+  H: number;
+  /** For tests: where frames and delayed steps come from. */
+  ticker?: Ticker;
+  timers?: TimerSource;
+}
+
+export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
+  const model = useGameStateModel();
+  const themeChanger = useOptionalThemeChanger();
+  const platformIsDark = usePlatformBrightness() === "dark";
+  const isDark = themeChanger?.isDark(platformIsDark) ?? platformIsDark;
+  const loc = useLocalizations();
+  const numberFormat = useNumberFormatter();
+  const navigator = useOptionalNavigator();
+  const screen = useScreenSize();
+
+  const deltaTimeline = useTimeline(scoreDeltaMs, ticker);
+  const hintTimeline = useTimeline(hintPulseMs, ticker);
+  const scrollTimeline = useTimeline(hintScrollMs, ticker);
+  const scroll = useMemo(() => new HintScrollController(scrollTimeline), [scrollTimeline]);
+  const waits = useScheduler(timers);
+  // The scheduler holding a hint sequence that has not yet cleared the model's flag.
+  const hintPendingIn = useRef<Scheduler | null>(null);
+  const deltaText = useRef<HTMLDivElement>(null);
+  const pulse = useRef<HTMLDivElement>(null);
+
+  const highN = model.highN;
+  const S = screen.height;
+  const a = S / 12;
+  const orientation = screen.width > screen.height ? "landscape" : "portrait";
+  const sideMargin = Math.max(0, ratios.mainMargin(orientation, screen.width, screen.height));
+  const { h, w } = hintStripSize(H, screen.width);
+
+  // Floating delta, written per frame.
+  useLayoutEffect(() => {
+    const el = deltaText.current!;
+    const draw = (t: number) => {
+      const c = Curves.easeOut(t);
+      el.style.opacity = String(deltaOpacity(c));
+      el.style.transform = `translate3d(0,${(1 - c) * (H / 72) * 100}%,0)`;
+    };
+    draw(deltaTimeline.value);
+    return deltaTimeline.subscribe(draw);
+  }, [deltaTimeline, H]);
+
+  // Pulse of the strip, written per frame.
+  useLayoutEffect(() => {
+    const el = pulse.current!;
+    const curved = new CurvedValue(hintTimeline, Curves.easeIn, Curves.ease);
+    const draw = () => {
+      el.style.transform = `scale(${pulseScaleAt(curved.value)})`;
+    };
+    draw();
+    const unsubscribe = hintTimeline.subscribe(draw);
+    return () => {
+      unsubscribe();
+      curved.dispose();
+    };
+  }, [hintTimeline]);
+
+  // What every rebuild does once it is on screen.
+  useEffect(() => {
+    if (model.highNChangeHint && !(hintPendingIn.current === waits && !waits.isDisposed)) {
+      // The hint sequence: scroll to the new number, then pulse; a game at its start goes back to 0.
+      const n = model.highN;
+      hintPendingIn.current = waits;
+      waits.after(hintStepMs, () => {
+        hintPendingIn.current = null;
+        if (n > 1) {
+          scroll.animateToMax().onEnd(() => {
+            waits.after(hintStepMs, () => {
+              hintTimeline.forward().onComplete(() => hintTimeline.reverse());
+            });
+          });
+        } else {
+          scroll.jumpTo(0);
+        }
+        model.updateHighNChangeHint(false);
+      });
+    }
+    if (takeScoreDeltaRequest(model)) {
+      deltaTimeline.forward().onComplete(() => {
+        deltaTimeline.reset();
+        clearScoreDelta(model);
+      });
+    }
+    // Keep the newest numbers in view after every change the header sees.
+    if (scroll.hasClients) scroll.animateToMax();
+  });
+
+  const loadHintScreen = () => {
+    if (navigator !== undefined) openHintScreen(navigator, highN);
+  };
+
+  const valueStyle = { color: valueColour(isDark) };
+  const labelStyle = { color: labelColour(isDark) };
+  const highScoreText = numberFormat(model.highScore);
+  return (
+    <div
+      className="sv-header"
+      data-testid="game-header"
+      style={{
+        height: H,
+        paddingLeft: sideMargin,
+        paddingRight: sideMargin,
+        paddingBottom: a / 12,
+        background: screenBackground(isDark),
+      }}
+    >
+      <div className="sv-header-column" data-testid="high-score-column">
+        <div style={{ ...labelStyle, fontSize: 0.16 * a }}>{loc.highScore.toUpperCase()}</div>
+        <div style={{ height: a / 12, flex: "none" }} />
+        <div className="sv-header-value" style={{ ...valueStyle, fontSize: 0.24 * a }}>
+          <span data-testid="high-score">{highScoreText}</span>
+          {model.isNewHighScore && <HighScoreFlash text={highScoreText} />}
+        </div>
+      </div>
+      <div className="sv-header-column" data-testid="score-column">
+        <div style={{ ...labelStyle, fontSize: 0.2 * a }}>{loc.score.toUpperCase()}</div>
+        <div data-testid="score" style={{ ...valueStyle, fontSize: 0.32 * a }}>
+          {numberFormat(model.score)}
+        </div>
+        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(0xffffeecc) }}>
+          +{String(model.scoreDelta)}
+        </div>
+      </div>
+      <div className="sv-header-column" style={{ paddingTop: 0.002 * S, paddingBottom: 0.002 * S, boxSizing: "border-box" }}>
+        <div className="sv-next-merge-half">
+          <div
+            className="sv-tappable"
+            data-testid="next-merge"
+            role="button"
+            tabIndex={0}
+            onClick={loadHintScreen}
+            onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && loadHintScreen()}
+            style={{ ...labelStyle, fontSize: 0.16 * a }}
+          >
+            {loc.nextMerge.toUpperCase()}
+          </div>
+        </div>
+        <div className="sv-next-merge-half">
+          <div ref={pulse} className="sv-hint-pulse sv-tappable" onClick={loadHintScreen}>
+            <Hint h={h} w={w} n={highN} mode={model.gameMode} colourTheme={model.colourTheme} isDark={isDark} scrollController={scroll} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface FlashState {
+  text: string;
+  previous: string | null;
+  /** How many times the value changed while the layer was shown. */
+  changes: number;
+}
+
+/**
+ * An orange copy of the high score that flashes once whenever the value changes. The copy shown with the
+ * layer starts at the end of its course (transparent), so only the second new high score in a row flashes.
+ */
+function HighScoreFlash({ text }: { text: string }) {
+  const [state, setState] = useState<FlashState>({ text, previous: null, changes: 0 });
+  if (state.text !== text) {
+    // Adjusting state to a new prop during render, so both copies start in the same frame. The outgoing
+    // copy runs its course backwards while the new one runs forwards.
+    setState({ text, previous: state.text, changes: state.changes + 1 });
+  }
+  const current = state.changes;
+  return (
+    <span className="sv-header-flash" data-testid="high-score-flash" aria-hidden="true" style={{ color: argbToCss(orangeAccent) }}>
+      {state.previous !== null && (
+        <span key={current - 1} className="sv-flash-out">
+          {state.previous}
+        </span>
+      )}
+      <span key={current} className={current === 0 ? undefined : "sv-flash-in"} data-current="true">
+        {text}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,217 @@
+// A horizontal pager: pages follow the finger, settle on the nearest page, and
+// can be driven by arrow keys or by a controller that its host owns.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type Curve, Curves } from "../../platform/curves";
+import { attachGestures } from "../../platform/gestures";
+import { useIsCurrentRoute } from "../../platform/navigator_view";
+import type { Ticker } from "../../platform/timeline";
+import { useTimeline } from "../../platform/use_timeline";
+
+export interface PageAnimation {
+  /** Milliseconds. */
+  duration: number;
+  curve: Curve;
+}
+
+/** Settling after a swipe, a key or a dot. */
+export const settleAnimation: PageAnimation = { duration: 300, curve: Curves.easeOut };
+
+/** What a mounted pager offers its controller. */
+interface PagerClient {
+  readonly position: number;
+  animateTo(page: number, animation: PageAnimation): void;
+}
+
+/** Owned by the host of a pager: where it starts, how wide a page is, and moves on request. */
+export class PageController {
+  readonly initialPage: number;
+  /** Whether a pager mounted again returns to the page it was on. */
+  readonly keepPage: boolean;
+  /** Width of one page as a fraction of the pager's width; below 1 the neighbours show at the sides. */
+  readonly viewportFraction: number;
+  private _page: number;
+  private _client: PagerClient | null = null;
+
+  constructor({ initialPage = 0, keepPage = true, viewportFraction = 1 }: { initialPage?: number; keepPage?: boolean; viewportFraction?: number } = {}) {
+    this.initialPage = initialPage;
+    this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction;
+    this._page = initialPage;
+  }
+
+  /** The page shown, fractional while moving. */
+  get page(): number {
+    return this._client?.position ?? this._page;
+  }
+
+  get hasClients(): boolean {
+    return this._client !== null;
+  }
+
+  animateToPage(page: number, animation: PageAnimation = settleAnimation): void {
+    this._client?.animateTo(page, animation);
+  }
+
+  nextPage(animation: PageAnimation = settleAnimation): void {
+    this.animateToPage(Math.round(this.page) + 1, animation);
+  }
+
+  previousPage(animation: PageAnimation = settleAnimation): void {
+    this.animateToPage(Math.round(this.page) - 1, animation);
+  }
+
+  dispose(): void {
+    this._client = null;
+  }
+
+  /** @internal The page a pager starts on when it is mounted. */
+  _startPage(): number {
+    return this.keepPage ? this._page : this.initialPage;
+  }
+
+  /** @internal */
+  _attach(client: PagerClient): void {
+    this._client = client;
+  }
+
+  /** @internal */
+  _detach(client: PagerClient): void {
+    if (this._client === client) this._client = null;
+  }
+
+  /** @internal */
+  _settled(page: number): void {
+    this._page = page;
+  }
+}
+
+export interface PageViewProps {
+  controller: PageController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Called when the pager comes to rest on another page. */
+  onPageChanged?: (page: number) => void;
+  width: number;
+  /** Left and right arrow keys turn the pages while the screen is on top. */
+  arrowKeys?: boolean;
+  /** For tests: where frames come from. */
+  ticker?: Ticker;
+}
+
+/** A drag shorter than this fraction of a page springs back, unless it is the only thing that moved. */
+const flingFraction = 0.15;
+
+export function PageView({ controller, itemCount, itemBuilder, onPageChanged, width, arrowKeys = true, ticker }: PageViewProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const timeline = useTimeline(settleAnimation.duration, ticker);
+  const last = Math.max(0, itemCount - 1);
+  const pageWidth = width * controller.viewportFraction;
+  const [startPage] = useState(() => Math.min(last, Math.max(0, controller._startPage())));
+  // The nearest page decides which pages are built; it changes a few times per turn, not per frame.
+  const [nearest, setNearest] = useState(startPage);
+  const latest = useRef({ onPageChanged, pageWidth, width, last });
+  const position = useRef(startPage);
+  const draw = () => {
+    const { pageWidth: pw, width: w } = latest.current;
+    if (track.current) track.current.style.transform = `translate3d(${(w - pw) / 2 - position.current * pw}px,0,0)`;
+  };
+  useLayoutEffect(() => {
+    latest.current = { onPageChanged, pageWidth, width, last };
+  });
+  // A new size keeps the page and moves the track under it.
+  useLayoutEffect(draw, [width, pageWidth]);
+
+  useLayoutEffect(() => {
+    let settledPage = startPage;
+    let from = position.current;
+    let to = position.current;
+    const moveTo = (p: number) => {
+      position.current = p;
+      draw();
+      setNearest(Math.round(p));
+    };
+    const settle = (page: number) => {
+      controller._settled(page);
+      if (page === settledPage) return;
+      settledPage = page;
+      latest.current.onPageChanged?.(page);
+    };
+    const unsubscribe = timeline.subscribe((v) => moveTo(from + (to - from) * v));
+    const client: PagerClient = {
+      get position() {
+        return position.current;
+      },
+      animateTo(page, { duration, curve }) {
+        const target = Math.min(latest.current.last, Math.max(0, Math.round(page)));
+        from = position.current;
+        to = target;
+        timeline.value = 0;
+        timeline.animateTo(1, { duration: target === from ? 0 : duration, curve }).onComplete(() => settle(target));
+      },
+    };
+    controller._attach(client);
+    draw();
+
+    let dragFrom = position.current;
+    const element = viewport.current;
+    const detach =
+      element === null
+        ? () => {}
+        : attachGestures(element, {
+            onDragStart: () => {
+              timeline.stop();
+              dragFrom = position.current;
+            },
+            onDragUpdate: ({ dx }) => {
+              const { pageWidth: pw, last: max } = latest.current;
+              moveTo(Math.min(max, Math.max(0, dragFrom - dx / pw)));
+            },
+            onDragEnd: ({ dx }) => {
+              const { pageWidth: pw } = latest.current;
+              const origin = Math.round(dragFrom);
+              let target = Math.round(position.current);
+              if (target === origin && Math.abs(dx) > pw * flingFraction) target = origin + (dx < 0 ? 1 : -1);
+              client.animateTo(target, settleAnimation);
+            },
+            onDragCancel: () => client.animateTo(position.current, settleAnimation),
+          });
+    return () => {
+      detach();
+      unsubscribe();
+      timeline.stop();
+      controller._detach(client);
+    };
+    // The pager's own state lives in this effect; it is set up once per controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, timeline]);
+
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (!arrowKeys || !isCurrent) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+      // Taken before the game page sees it: under the tutorial the arrows turn pages.
+      event.preventDefault();
+      if (event.key === "ArrowLeft") controller.previousPage();
+      else controller.nextPage();
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [arrowKeys, isCurrent, controller]);
+
+  const built: number[] = [];
+  for (let i = Math.max(0, nearest - 1); i <= Math.min(last, nearest + 1); i++) built.push(i);
+  return (
+    <div ref={viewport} className="sv-page-view" data-testid="page-view" style={{ width }}>
+      <div ref={track} className="sv-page-track">
+        {built.map((i) => (
+          <div key={i} className="sv-page" data-page={i} aria-hidden={i === nearest ? undefined : true} style={{ left: i * pageWidth, width: pageWidth }}>
+            {itemBuilder(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
