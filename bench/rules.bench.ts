@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { bench, describe } from "vitest";
 import { MergeRule } from "../src/model/config/game_mode";
 import { type Grid, middleBlockGrid } from "../src/service/matrix_operations";

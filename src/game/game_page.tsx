@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
-import { useGameStateModel, useOptionalThemeChanger } from "../model/model_scope";
+import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../model/model_scope";
 import type { Analytics } from "../platform/analytics";
 import { useIsCurrentRoute } from "../platform/navigator_view";
 import { lockPortrait, usePlatformBrightness, useSafeAreaInsets, useScreenSize } from "../platform/screen";
@@ -38,7 +38,10 @@ export interface GamePageProps {
 
 /** The screen the game is played on. */
 export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps) {
-  const model = useGameStateModel();
+  // The page follows only the two flags that change its slots; the parts below follow the rest.
+  const model = useScopedGameStateModel();
+  const isGameOver = useModelValue(model, (m) => m.isGameOver);
+  const isFirstTimePlaying = useModelValue(model, (m) => m.isFirstTimePlaying);
   const platformIsDark = usePlatformBrightness() === "dark";
   const isDark = useOptionalThemeChanger()?.isDark(platformIsDark) ?? true;
   const screen = useScreenSize();
@@ -53,7 +56,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   });
 
   // Keys play only where a swipe could: not under the tutorial that covers the page.
-  const tutorial = model.isFirstTimePlaying ? slots.tutorial : undefined;
+  const tutorial = isFirstTimePlaying ? slots.tutorial : undefined;
   const tutorialShown = tutorial !== undefined;
   useEffect(() => {
     if (!isCurrent || tutorialShown) return;
@@ -71,7 +74,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   }, [controller, model, isCurrent, tutorialShown]);
 
   const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
-  const hideChrome = model.isFirstTimePlaying || model.isGameOver;
+  const hideChrome = isFirstTimePlaying || isGameOver;
   return (
     <div
       className="sv-game-page"
@@ -100,7 +103,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
             </div>
           </div>
         </div>
-        {model.isGameOver && (
+        {isGameOver && (
           <div className="sv-overlay" data-testid="game-over-slot">
             {slots.gameOver?.(screen.height - 2 * (insets.top + insets.bottom), decoration)}
           </div>

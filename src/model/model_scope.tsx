@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, useContext, useSyncExternalStore } from "react";
+import { type ReactNode, createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { Observable } from "./observable";
 import type { GameStateModel } from "./config/game_model";
 import type { ThemeChanger } from "./theme_changer";
@@ -15,11 +15,23 @@ const FirebaseModelContext = createContext<FirebaseModel | null>(null);
 export function useObservable<T extends Observable>(model: T): T;
 export function useObservable<T extends Observable>(model: T | null | undefined): T | null | undefined;
 export function useObservable<T extends Observable>(model: T | null | undefined): T | null | undefined {
-  useSyncExternalStore(
-    (onChange) => (model ? model.subscribe(onChange) : () => {}),
-    () => model?.version ?? 0,
-  );
+  const subscribe = useCallback((onChange: () => void) => (model ? model.subscribe(onChange) : () => {}), [model]);
+  useSyncExternalStore(subscribe, () => model?.version ?? 0);
   return model;
+}
+
+/**
+ * One value of a model; the component re-renders only when that value changes (by identity),
+ * not on every notification. `select` must return a primitive or a kept reference.
+ */
+export function useModelValue<M extends Observable, T>(model: M, select: (model: M) => T): T {
+  const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
+  return useSyncExternalStore(subscribe, () => select(model));
+}
+
+/** The game state model of the scope, without subscribing; pair it with `useModelValue`. */
+export function useScopedGameStateModel(): GameStateModel {
+  return required(useContext(GameStateModelContext), "GameStateModel");
 }
 
 function required<T>(value: T | null, name: string): T {

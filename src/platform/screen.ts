@@ -94,9 +94,18 @@ export function onSafeAreaChange(listener: (insets: SafeAreaInsets) => void): Un
 
 // ---- brightness -------------------------------------------------------------
 
+let cachedDarkQuery: MediaQueryList | undefined;
+let cachedFrom: unknown;
+
+/** One query object per page; asking `matches` of it is cheap, making a new one is not. */
 function darkQuery(): MediaQueryList | undefined {
   try {
-    return hasWindow() && typeof window.matchMedia === "function" ? window.matchMedia("(prefers-color-scheme: dark)") : undefined;
+    if (!hasWindow() || typeof window.matchMedia !== "function") return undefined;
+    if (cachedFrom !== window.matchMedia) {
+      cachedFrom = window.matchMedia;
+      cachedDarkQuery = window.matchMedia("(prefers-color-scheme: dark)");
+    }
+    return cachedDarkQuery;
   } catch {
     return undefined;
   }
@@ -152,8 +161,19 @@ export function setSystemBars(_bars: SystemBars): boolean {
 
 // ---- hooks ------------------------------------------------------------------
 
+// Renders reuse the size measured at the last resize: reading the viewport during a
+// render right after DOM writes can cost a style pass on every move.
+let sizeMeasured = false;
+const currentSize = () => {
+  if (!sizeMeasured) {
+    sizeMeasured = true;
+    return getScreenSize();
+  }
+  return lastSize;
+};
+
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(onScreenSizeChange, getScreenSize, getScreenSize);
+  return useSyncExternalStore(onScreenSizeChange, currentSize, currentSize);
 }
 
 // Measuring forces a style pass, so renders reuse the last measurement.

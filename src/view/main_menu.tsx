@@ -8,7 +8,7 @@ import { darkTheme, lightTheme, themeColour } from "../app_theme";
 import { argbToCss } from "../constants/argb";
 import { languageTagOf } from "../localisations";
 import { useLocalizations } from "../localisations_context";
-import { useFirebaseModel, useGameStateModel, useThemeChanger } from "../model/model_scope";
+import { useFirebaseModel, useModelValue, useScopedGameStateModel, useThemeChanger } from "../model/model_scope";
 import { PrefKeys } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
@@ -69,7 +69,11 @@ function toggleBrightness(themeChanger: ThemeChanger, wasDark: boolean): boolean
 }
 
 export function MainMenu() {
-  const model = useGameStateModel();
+  // The menu stays mounted under the game: it follows only what it shows, not every move.
+  const model = useScopedGameStateModel();
+  const startsNewGame = useModelValue(model, (m) => m.isFirstTimePlaying || m.isGameOver);
+  // The tile bar shows the numbers around the highest one on the grid.
+  useModelValue(model, (m) => m.currentHighestN(m.currentMatrix));
   const themeChanger = useThemeChanger();
   const firebaseModel = useFirebaseModel();
   const loc = useLocalizations();
@@ -148,7 +152,7 @@ export function MainMenu() {
   };
 
   const upper = (text: string) => text.toLocaleUpperCase(languageTagOf(loc.localeName));
-  const playLabel = upper(model.isFirstTimePlaying || model.isGameOver ? loc.newGame : loc.continueGame);
+  const playLabel = upper(startsNewGame ? loc.newGame : loc.continueGame);
 
   const logoWidth = (W * 2) / 3;
   const tileSize = (logoWidth / (tileBarCount + 1)) * 0.9;

@@ -30,13 +30,17 @@ export function FitBox({ children, fit = "contain", style }: { children: ReactNo
       );
       content.style.transform = scale === 1 ? "" : `scale(${scale})`;
     };
-    update();
-    if (typeof ResizeObserver !== "function") return;
+    if (typeof ResizeObserver !== "function") {
+      update();
+      return;
+    }
+    // The observer reports the first sizes and every change of either box (new text
+    // included) after layout, so no render forces a layout of its own.
     const observer = new ResizeObserver(update);
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
-  }, [fit, children]);
+  }, [fit]);
 
   return (
     <div

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { useAppPlatform } from "../app_platform";
 import { argbToCss } from "../constants/argb";
 import { useLocalizations } from "../localisations_context";
-import { useGameStateModel, useOptionalFirebaseModel, useOptionalThemeChanger } from "../model/model_scope";
+import { useOptionalFirebaseModel, useOptionalThemeChanger, useScopedGameStateModel } from "../model/model_scope";
 import { debugPrint } from "../platform/debug_log";
 import { useNavigator } from "../platform/navigator_view";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
@@ -31,7 +31,8 @@ function barColours(isDark: boolean) {
 }
 
 export function GameSettingsBar() {
-  const model = useGameStateModel();
+  // Nothing drawn here comes from the game; the model is for the buttons.
+  const model = useScopedGameStateModel();
   const firebaseModel = useOptionalFirebaseModel();
   const platform = useAppPlatform();
   const nav = useNavigator();

@@ -1,7 +1,7 @@
 // The row of seven tiles under the main menu's logo: the highest number on the
 // current grid in the middle, its neighbours in the sequence either side.
 import type { GameStateModel } from "../model/config/game_model";
-import { useGameStateModel, useOptionalThemeChanger } from "../model/model_scope";
+import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../model/model_scope";
 import { Tile } from "./tile/tile";
 
 const tileCount = 7;
@@ -52,9 +52,10 @@ export interface TileBarProps {
 }
 
 function TileBarView({ tileVals, s, base }: TileBarProps) {
-  const model = useGameStateModel();
+  const model = useScopedGameStateModel();
+  const rows = useModelValue(model, (m) => m.currentMatrix.length);
   const isTextBlack = useOptionalThemeChanger()?.isTextBlack ?? true;
-  const margin = (19 / 288) * s * model.currentMatrix.length;
+  const margin = (19 / 288) * s * rows;
   return (
     <div data-testid="tile-bar" style={{ position: "relative", width: "100%", height: 2 * s, pointerEvents: "none" }} aria-hidden>
       {tileVals.map((v, i) => {

@@ -3,7 +3,7 @@ import { argbToCss } from "../../constants/argb";
 import { gridTileMargin } from "../../constants/ratios";
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
-import { useObservable } from "../../model/model_scope";
+import { useModelValue } from "../../model/model_scope";
 import type { Analytics } from "../../platform/analytics";
 import { useGestures } from "../../platform/gestures";
 import type { Ticker } from "../../platform/timeline";
@@ -65,7 +65,11 @@ export function GameGrid({
   ticker,
   testId = "demo-grid",
 }: GameGridProps) {
-  useObservable(model);
+  // The tiles follow the model themselves; the grid needs only these.
+  const rows = useModelValue(model, (m) => m.currentMatrix.length);
+  const columns = useModelValue(model, (m) => m.currentMatrix[0]?.length ?? 1);
+  const showMoveHints = useModelValue(model, (m) => m.showMoveHints);
+  const isMoving = useModelValue(model, (m) => m.isMoving);
   const width = givenWidth ?? size;
   const [ownController] = useState(() => new GameController());
   const controller = givenController ?? ownController;
@@ -94,8 +98,6 @@ export function GameGrid({
   const box = useRef<HTMLDivElement>(null);
   const scheduler = useScheduler();
   const [tooltip, setTooltip] = useState<Tooltip | null>(null);
-  const columns = model.currentMatrix[0]?.length ?? 1;
-  const rows = model.currentMatrix.length;
   const cell = width / columns;
 
   useGestures(
@@ -136,7 +138,7 @@ export function GameGrid({
         style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
       >
         <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} />
-        {model.showMoveHints && <MoveHints width={width} model={model} />}
+        {showMoveHints && <MoveHints width={width} model={model} />}
         <Tiles
           model={model}
           height={size}
@@ -148,7 +150,7 @@ export function GameGrid({
         />
       </div>
       {/* Outside the grid box, which clips its content: a top-row tile's tooltip shows above the grid. */}
-      {tooltip && !model.isMoving && (
+      {tooltip && !isMoving && (
         <div className="sv-tooltip" role="tooltip" style={{ left: tooltip.x, top: tooltip.y }}>
           {tooltip.text}
         </div>

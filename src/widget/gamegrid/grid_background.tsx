@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useGameStateModel } from "../../model/model_scope";
+import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 
 export interface GameGridBackgroundProps {
   rows: number;
@@ -10,7 +10,8 @@ export interface GameGridBackgroundProps {
 
 /** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
 export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid }: GameGridBackgroundProps) {
-  const grid = useGameStateModel().currentMatrix;
+  // Redrawn when the grid itself is replaced, not on every notification.
+  const grid = useModelValue(useScopedGameStateModel(), (m) => m.currentMatrix);
   const columns = grid[0]?.length ?? rows;
   const side = width / columns;
   const squares = [];

@@ -1,7 +1,10 @@
 import type { GameStateModel } from "../../model/config/game_model";
 import { useGameStateModel, useObservable, useOptionalThemeChanger } from "../../model/model_scope";
 import type { Timeline } from "../../platform/timeline";
+import { zeroTranslationVector } from "../../service/game_move_service";
 import { Tile } from "../tile/tile";
+
+const still = zeroTranslationVector();
 
 export interface TilesProps {
   model: GameStateModel;
@@ -47,13 +50,14 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
   grid.forEach((row, r) => row.forEach((code, c) => code >= 0 && cells.push([r, c])));
   return (
     <div className="sv-tiles" style={{ width, height }}>
-      {cells.map(([r, c]) => {
+      {cells.map(([r, c], i) => {
         const e = grid[r][c];
         const steps = translationMatrix?.[r]?.[c] ?? 0;
         return (
           <Tile
-            // Keyed by cell, drawn in move order through z-index, so no DOM node moves.
-            key={`${r}-${c}`}
+            // Keyed by place in the list: when a move ends, tiles update the nodes they find
+            // instead of tearing them down and building new ones. Draw order is the z-index.
+            key={i}
             base={mode.base}
             mode={mode}
             exponent={e}
@@ -67,7 +71,8 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
             isMerging={(mergeFromMatrix?.[r]?.[c] ?? 0) >= 1}
             isNewTile={steps < 1 && (newTilePositions?.some((p) => p.row === r && p.column === c) ?? false)}
             isHighTileThisMove={model.isNewHighN && e === model.highN}
-            translationVector={vector}
+            // Tiles that do not slide keep one vector, so a move leaves them alone.
+            translationVector={steps > 0 ? vector : still}
             translationMagnitude={steps > 0 ? steps : 0}
             showTileGradient={scope.showTileGradient}
             tileTextColour={scope.tileTextColour}

@@ -4,7 +4,7 @@ import "../../styles/header.css";
 import { argbToCss } from "../../constants/argb";
 import { ratios } from "../../constants/ratios";
 import type { GameStateModel } from "../../model/config/game_model";
-import { useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
+import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { Curves, sequence } from "../../platform/curves";
 import { useOptionalNavigator } from "../../platform/navigator_view";
@@ -60,8 +60,13 @@ export interface GameHeaderProps {
   timers?: TimerSource;
 }
 
+/** Everything the header draws; it re-renders when this changes, not on every step of a move. */
+const headerState = (m: GameStateModel) =>
+  `${m.score}|${m.highScore}|${m.highN}|${m.scoreDelta}|${m.showScoreDelta}|${m.isNewHighScore}|${m.highNChangeHint}|${m.gameMode.key}|${m.colourTheme.name}`;
+
 export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
-  const model = useGameStateModel();
+  const model = useScopedGameStateModel();
+  useModelValue(model, headerState);
   const themeChanger = useOptionalThemeChanger();
   const platformIsDark = usePlatformBrightness() === "dark";
   const isDark = themeChanger?.isDark(platformIsDark) ?? platformIsDark;
