@@ -1,5 +1,5 @@
 import type { GameStateModel } from "../../model/config/game_model";
-import { useGameStateModel, useObservable, useOptionalThemeChanger } from "../../model/model_scope";
+import { useModelValue, useObservable, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Timeline } from "../../platform/timeline";
 import { zeroTranslationVector } from "../../service/game_move_service";
 import { Tile } from "../tile/tile";
@@ -37,7 +37,10 @@ export function drawOrder(grid: readonly (readonly number[])[], vector: { x?: nu
 export function Tiles({ model, height, width, cellHeight, cellWidth, margin, moveAnimController }: TilesProps) {
   useObservable(model);
   // Gradient, text colour and theme come from the model of the surrounding scope.
-  const scope = useGameStateModel();
+  const scope = useScopedGameStateModel();
+  const showTileGradient = useModelValue(scope, (m) => m.showTileGradient);
+  const tileTextColour = useModelValue(scope, (m) => m.tileTextColour);
+  const colourTheme = useModelValue(scope, (m) => m.colourTheme);
   const isTextBlack = useOptionalThemeChanger()?.isTextBlack ?? false;
   const grid = model.currentMatrix;
   const vector = model.translationVector;
@@ -74,9 +77,9 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
             // Tiles that do not slide keep one vector, so a move leaves them alone.
             translationVector={steps > 0 ? vector : still}
             translationMagnitude={steps > 0 ? steps : 0}
-            showTileGradient={scope.showTileGradient}
-            tileTextColour={scope.tileTextColour}
-            colourTheme={scope.colourTheme}
+            showTileGradient={showTileGradient}
+            tileTextColour={tileTextColour}
+            colourTheme={colourTheme}
             isTextBlack={isTextBlack}
             zIndex={z.get(r * 1000 + c)}
           />
