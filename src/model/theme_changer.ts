@@ -2,23 +2,18 @@ import type { PrefsStore } from "../platform/prefs_store";
 import { Observable } from "./observable";
 import { PrefKeys, Prefs } from "./prefs/prefs";
 import { PrefsWrite } from "./prefs/prefs_repository_write";
+import { EnumMember } from "./enumeration";
 
 /** Which appearance the game uses; stored by index. */
-export class ThemeMode {
+export class ThemeMode extends EnumMember {
   static readonly system = new ThemeMode("system", 0);
   static readonly light = new ThemeMode("light", 1);
   static readonly dark = new ThemeMode("dark", 2);
   static readonly values: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
+  private constructor(name: string, index: number) {
+    super("ThemeMode", name, index);
     Object.freeze(this);
-  }
-
-  toString(): string {
-    return `ThemeMode.${this.name}`;
   }
 }
 

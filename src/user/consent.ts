@@ -1,23 +1,19 @@
+import { EnumMember } from "../model/enumeration";
+
 /** The player's answer about analytics; stored by index under "analyticsConsent". */
-export class AnalyticsConsent {
+export class AnalyticsConsent extends EnumMember {
   static readonly consented = new AnalyticsConsent("consented", 0);
   static readonly notConsented = new AnalyticsConsent("notConsented", 1);
   static readonly values: readonly AnalyticsConsent[] = [AnalyticsConsent.consented, AnalyticsConsent.notConsented];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
+  private constructor(name: string, index: number) {
+    super("AnalyticsConsent", name, index);
     Object.freeze(this);
   }
 
   /** The answer stored under `index`; undefined for anything the game never writes. */
   static fromIndex(index: number | undefined): AnalyticsConsent | undefined {
     return AnalyticsConsent.values.find((value) => value.index === index);
-  }
-
-  toString(): string {
-    return `AnalyticsConsent.${this.name}`;
   }
 }
 

@@ -9,39 +9,28 @@ import {
   middleBlockGrid,
   serializeMatrix,
 } from "../../service/matrix_operations";
+import { EnumMember } from "../enumeration";
 
-export class MergeRule {
+export class MergeRule extends EnumMember {
   static readonly sumvine = new MergeRule("sumvine", 0);
   static readonly multiply = new MergeRule("multiply", 1);
   static readonly linear = new MergeRule("linear", 2);
   static readonly values: readonly MergeRule[] = [MergeRule.sumvine, MergeRule.multiply, MergeRule.linear];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
+  private constructor(name: string, index: number) {
+    super("MergeRule", name, index);
     Object.freeze(this);
-  }
-
-  toString(): string {
-    return `MergeRule.${this.name}`;
   }
 }
 
-export class HintWidget {
+export class HintWidget extends EnumMember {
   static readonly next = new HintWidget("next", 0);
   static readonly currentWithIndex = new HintWidget("currentWithIndex", 1);
   static readonly values: readonly HintWidget[] = [HintWidget.next, HintWidget.currentWithIndex];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
+  private constructor(name: string, index: number) {
+    super("HintWidget", name, index);
     Object.freeze(this);
-  }
-
-  toString(): string {
-    return `HintWidget.${this.name}`;
   }
 }
 

@@ -22,22 +22,17 @@ import { PrefKeys, PrefDefaults, Prefs } from "../prefs/prefs";
 import { PrefsRead } from "../prefs/prefs_repository_read";
 import { PrefsWrite } from "../prefs/prefs_repository_write";
 import type { GameMode } from "./game_mode";
+import { EnumMember } from "../enumeration";
 
 /** Animation speed setting; stored by index. */
-export class GameSpeed {
+export class GameSpeed extends EnumMember {
   static readonly normal = new GameSpeed("normal", 0);
   static readonly fast = new GameSpeed("fast", 1);
   static readonly values: readonly GameSpeed[] = [GameSpeed.normal, GameSpeed.fast];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
+  private constructor(name: string, index: number) {
+    super("GameSpeed", name, index);
     Object.freeze(this);
-  }
-
-  toString(): string {
-    return `GameSpeed.${this.name}`;
   }
 }
 
