@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
-import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../model/model_scope";
+import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
 import type { Analytics } from "../platform/analytics";
 import { useIsCurrentRoute } from "../platform/navigator_view";
-import { lockPortrait, usePlatformBrightness, useSafeAreaInsets, useScreenSize } from "../platform/screen";
+import { lockPortrait, useSafeAreaInsets, useScreenSize } from "../platform/screen";
 import { TranslationVector, type Vector } from "../service/game_move_service";
 import { GameController } from "../widget/game_controller";
 import { GameGrid, type GridDecoration, type HighScoreUploader } from "../widget/gamegrid/game_grid";
 import { pageLayout } from "./page_layout";
+import { useDarkAppearance } from "../widget/appearance_context";
 
 const keyDirections: Record<string, Vector> = {
   ArrowLeft: TranslationVector.left,
@@ -42,8 +43,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   const model = useScopedGameStateModel();
   const isGameOver = useModelValue(model, (m) => m.isGameOver);
   const isFirstTimePlaying = useModelValue(model, (m) => m.isFirstTimePlaying);
-  const platformIsDark = usePlatformBrightness() === "dark";
-  const isDark = useOptionalThemeChanger()?.isDark(platformIsDark) ?? true;
+  const isDark = useDarkAppearance(true);
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const layout = pageLayout(screen.width, screen.height, insets);

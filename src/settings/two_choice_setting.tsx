@@ -2,9 +2,9 @@
 // screen width so the pair always fits beside its label.
 import "../styles/settings.css";
 import { argbToCss } from "../constants/argb";
-import { usePlatformBrightness, useScreenSize } from "../platform/screen";
-import { useOptionalThemeChanger } from "../model/model_scope";
+import { useScreenSize } from "../platform/screen";
 import { FitBox } from "../widget/fit_box";
+import { useDarkAppearance } from "../widget/appearance_context";
 
 /** Font size of the theme's medium title text. */
 export const titleMediumFontSize = 16;
@@ -21,9 +21,7 @@ export function twoChoiceLabelColour(isDark: boolean, selected: boolean): number
 
 /** Dark or light as the settings screen shows it: the theme changer's, else the device's. */
 export function useSettingsIsDark(): boolean {
-  const platformIsDark = usePlatformBrightness() === "dark";
-  const themeChanger = useOptionalThemeChanger();
-  return themeChanger?.isDark(platformIsDark) ?? platformIsDark;
+  return useDarkAppearance("platform");
 }
 
 export interface TwoChoiceSettingProps {

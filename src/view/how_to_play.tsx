@@ -8,17 +8,17 @@ import { MyColours } from "../constants/my_colours";
 import { useLocalizations } from "../localisations_context";
 import { GameStateModel } from "../model/config/game_model";
 import type { GameMode } from "../model/config/game_mode";
-import { GameStateModelScope, useGameStateModel, useOptionalThemeChanger } from "../model/model_scope";
+import { GameStateModelScope, useGameStateModel } from "../model/model_scope";
 import { Curves, sequence } from "../platform/curves";
 import { useIsCurrentRoute, useOptionalNavigator } from "../platform/navigator_view";
 import { type TimerSource, systemTimers } from "../platform/scheduler";
-import { usePlatformBrightness, useScreenSize } from "../platform/screen";
+import { useScreenSize } from "../platform/screen";
 import { CurvedValue, type Ticker, type Timeline } from "../platform/timeline";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
 import type { Grid } from "../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../service/test_matrices";
 import { appBarBackIconFactor, SumvineAppBar } from "../widget/app_bar";
-import { useIsDark } from "../widget/appearance_context";
+import { useDarkAppearance } from "../widget/appearance_context";
 import { GameController } from "../widget/game_controller";
 import { GameGrid } from "../widget/gamegrid/game_grid";
 import { GameGridAnim } from "../widget/gamegrid/game_grid_anim";
@@ -80,9 +80,7 @@ function handImage(isDark: boolean): string {
 }
 
 function useTutorialIsDark(): boolean {
-  const platformIsDark = usePlatformBrightness() === "dark";
-  const rootIsDark = useIsDark();
-  return useOptionalThemeChanger()?.isDark(platformIsDark) ?? rootIsDark;
+  return useDarkAppearance("root");
 }
 
 /** A model of the demonstration's own: the game's mode, never persisted. */

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { MyColours } from "../../constants/my_colours";
-import { useOptionalThemeChanger } from "../../model/model_scope";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
-import { usePlatformBrightness } from "../../platform/screen";
 import type { Ticker } from "../../platform/timeline";
 import { useScheduler } from "../../platform/use_timeline";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, copyGrid } from "../../service/matrix_operations";
 import { GameController } from "../game_controller";
 import { GameGrid, type GridDecoration } from "./game_grid";
+import { useDarkAppearance } from "../appearance_context";
 
 export interface GameGridAnimProps {
   model: GameStateModel;
@@ -48,8 +47,7 @@ export function GameGridAnim(props: GameGridAnimProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const platformIsDark = usePlatformBrightness() === "dark";
-  const isDark = useOptionalThemeChanger()?.isDark(platformIsDark) ?? true;
+  const isDark = useDarkAppearance(true);
 
   useEffect(() => {
     let alive = true;

@@ -4,17 +4,18 @@ import "../../styles/header.css";
 import { argbToCss } from "../../constants/argb";
 import { ratios } from "../../constants/ratios";
 import type { GameStateModel } from "../../model/config/game_model";
-import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
+import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { Curves, sequence } from "../../platform/curves";
 import { useOptionalNavigator } from "../../platform/navigator_view";
 import type { Scheduler, TimerSource } from "../../platform/scheduler";
-import { usePlatformBrightness, useScreenSize } from "../../platform/screen";
+import { useScreenSize } from "../../platform/screen";
 import { CurvedValue, type Ticker } from "../../platform/timeline";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import { openHintScreen } from "../../view/routes";
 import { screenBackground } from "../text_theme";
 import { Hint, HintScrollController, hintScrollMs, hintStripSize } from "./hint";
+import { useDarkAppearance } from "../appearance_context";
 
 export const scoreDeltaMs = 750;
 export const hintPulseMs = 650;
@@ -67,9 +68,7 @@ const headerState = (m: GameStateModel) =>
 export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const model = useScopedGameStateModel();
   useModelValue(model, headerState);
-  const themeChanger = useOptionalThemeChanger();
-  const platformIsDark = usePlatformBrightness() === "dark";
-  const isDark = themeChanger?.isDark(platformIsDark) ?? platformIsDark;
+  const isDark = useDarkAppearance("platform");
   const loc = useLocalizations();
   const numberFormat = useNumberFormatter();
   const navigator = useOptionalNavigator();

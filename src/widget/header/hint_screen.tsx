@@ -4,13 +4,14 @@ import "../../styles/header.css";
 import { useLocalizations } from "../../localisations_context";
 import { useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
 import { useOptionalNavigator } from "../../platform/navigator_view";
-import { usePlatformBrightness, useSafeAreaInsets, useScreenSize } from "../../platform/screen";
+import { useSafeAreaInsets, useScreenSize } from "../../platform/screen";
 import { SumvineAppBar } from "../app_bar";
 import { verticalGradient } from "../gradient";
 import { GradientButton } from "../gradient_button";
 import { Icon } from "../icon";
 import { bodyLargeStyle, bodyMediumStyle, fontFamily, screenBackground } from "../text_theme";
 import { Tile } from "../tile/tile";
+import { useDarkAppearance } from "../appearance_context";
 
 const buttonColour = 0xff19b89b;
 const buttonGradient = verticalGradient([buttonColour, buttonColour]);
@@ -18,9 +19,7 @@ const buttonGradient = verticalGradient([buttonColour, buttonColour]);
 export const hintRowLength = 5;
 
 function useIsDark(): boolean {
-  const themeChanger = useOptionalThemeChanger();
-  const platformIsDark = usePlatformBrightness() === "dark";
-  return themeChanger?.isDark(platformIsDark) ?? platformIsDark;
+  return useDarkAppearance("platform");
 }
 
 export interface HintDisplayProps {

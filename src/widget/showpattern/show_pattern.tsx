@@ -8,7 +8,6 @@ import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope, useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
 import { Curves, type SequenceSegment, sequence } from "../../platform/curves";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
-import { usePlatformBrightness } from "../../platform/screen";
 import type { Ticker } from "../../platform/timeline";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import { TranslationVector } from "../../service/game_move_service";
@@ -18,6 +17,7 @@ import { GameGridAnim } from "../gamegrid/game_grid_anim";
 import { StrokeText } from "../stroke_text";
 import { bodyMediumStyle, fontSizeOf } from "../text_theme";
 import { ColoursCache } from "../tile/colours_cache";
+import { useDarkAppearance } from "../appearance_context";
 
 const EMPTY = -2;
 const BLOCK = -1;
@@ -138,8 +138,7 @@ function followTextColour(models: readonly GameStateModel[], colour: number): vo
 
 function useIsDark(): { isDark: boolean; isTextBlack: boolean } {
   const themeChanger = useOptionalThemeChanger();
-  const platformIsDark = usePlatformBrightness() === "dark";
-  return { isDark: themeChanger?.isDark(platformIsDark) ?? platformIsDark, isTextBlack: themeChanger?.isTextBlack ?? false };
+  return { isDark: useDarkAppearance("platform"), isTextBlack: themeChanger?.isTextBlack ?? false };
 }
 
 export interface ShowNumberPatternRowProps {
