@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
-const port = 4179;
+// A second checkout can run its browser tests beside this one on another port.
+const port = Number(process.env.PW_PORT ?? 4179);
 
 export default defineConfig({
   testDir: "tests",

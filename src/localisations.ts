@@ -106,6 +106,14 @@ export const englishTexts = {
   tryTheseChallenges: "Try these challenges!",
   unlockedNumbers: "Unlocked numbers",
   yesDeleteData: "Yes, delete all",
+
+  // — screen readers, keyboard, install
+
+  // — saving and storage
+
+  // — messages and results
+
+  // — layout
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof englishTexts;
@@ -348,6 +356,14 @@ export class SumvineLocalizations {
   get yesDeleteData(): string {
     return this._text("yesDeleteData");
   }
+
+  // — screen readers, keyboard, install
+
+  // — saving and storage
+
+  // — messages and results
+
+  // — layout
 
   seeMyScore(n: number): string {
     return this._withValue("seeMyScore", n);

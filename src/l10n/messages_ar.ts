@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "جرّب هذه التحديات!",
   unlockedNumbers: "الأرقام المفتوحة",
   yesDeleteData: "نعم، احذف الكل",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Stell dich diesen Herausforderungen!",
   unlockedNumbers: "Freigeschaltete Zahlen",
   yesDeleteData: "Ja, alles löschen",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "¡Prueba estos desafíos!",
   unlockedNumbers: "Números desbloqueados",
   yesDeleteData: "Sí, eliminar todo",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Relevez ces défis\u00A0!",
   unlockedNumbers: "Nombres débloqués",
   yesDeleteData: "Oui, tout supprimer",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "ये चुनौतियाँ आज़माएँ!",
   unlockedNumbers: "अनलॉक की गई संख्याएँ",
   yesDeleteData: "हाँ, सब हटाएँ",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

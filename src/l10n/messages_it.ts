@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Prova queste sfide!",
   unlockedNumbers: "Numeri sbloccati",
   yesDeleteData: "Sì, elimina tutto",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

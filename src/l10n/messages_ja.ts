@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "チャレンジに挑戦しよう！",
   unlockedNumbers: "解放した数字",
   yesDeleteData: "はい、すべて削除",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "이 챌린지에 도전해 보세요!",
   unlockedNumbers: "잠금 해제된 숫자",
   yesDeleteData: "네, 모두 삭제",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

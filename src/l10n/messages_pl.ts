@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Podejmij te wyzwania!",
   unlockedNumbers: "Odblokowane liczby",
   yesDeleteData: "Tak, usuń wszystko",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Experimente estes desafios!",
   unlockedNumbers: "Números desbloqueados",
   yesDeleteData: "Sim, excluir tudo",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Попробуйте пройти эти испытания!",
   unlockedNumbers: "Открытые числа",
   yesDeleteData: "Да, удалить всё",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

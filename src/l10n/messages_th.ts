@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "ลองพิชิตภารกิจเหล่านี้ดูสิ!",
   unlockedNumbers: "ตัวเลขที่ปลดล็อกแล้ว",
   yesDeleteData: "ใช่ ลบทั้งหมด",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

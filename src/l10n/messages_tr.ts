@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Bu görevleri dene!",
   unlockedNumbers: "Kilidi açılan sayılar",
   yesDeleteData: "Evet, tümünü sil",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "Hãy thử các thử thách này!",
   unlockedNumbers: "Các số đã mở khóa",
   yesDeleteData: "Có, xóa tất cả",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

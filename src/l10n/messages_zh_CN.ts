@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "来试试这些挑战吧！",
   unlockedNumbers: "已解锁数字",
   yesDeleteData: "是，全部删除",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };

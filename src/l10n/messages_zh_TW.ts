@@ -57,4 +57,14 @@ export const messages: Readonly<Record<string, string>> = {
   tryTheseChallenges: "挑戰看看這些目標吧！",
   unlockedNumbers: "已解鎖的數字",
   yesDeleteData: "是，全部刪除",
+  // — screen readers, keyboard, install
+
+
+  // — saving and storage
+
+
+  // — messages and results
+
+
+  // — layout
 };
