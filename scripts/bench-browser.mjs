@@ -54,11 +54,19 @@ async function openPage(seed, { cache = true } = {}) {
       if (window.__countRaf) window.__rafCalls.push(performance.now());
       return nativeRaf(cb);
     };
+    // Runs only while recording, so it neither keeps the page rendering nor counts as its work at rest.
     const loop = (t) => {
-      if (window.__recording) window.__frames.push(t);
+      if (!window.__recording) return;
+      window.__frames.push(t);
       nativeRaf(loop);
     };
-    nativeRaf(loop);
+    window.__record = () => {
+      window.__frames = [];
+      window.__loaf = [];
+      if (window.__recording) return;
+      window.__recording = true;
+      nativeRaf(loop);
+    };
     window.__loaf = [];
     try {
       new PerformanceObserver((list) => {
@@ -89,11 +97,7 @@ async function openPage(seed, { cache = true } = {}) {
 }
 
 const startRecording = (page) =>
-  page.evaluate(() => {
-    window.__frames = [];
-    window.__loaf = [];
-    window.__recording = true;
-  });
+  page.evaluate(() => window.__record());
 
 /** Frame intervals recorded since `startRecording`, and the long-animation-frame entries. */
 const stopRecording = (page) =>

@@ -1,6 +1,8 @@
 // Draws the screen stack: every screen stays mounted, only the top one shows.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { ScreenNavigator, type NavigatorEnvironment, type RouteChange, type RouteEntry } from "./navigator";
+import { defaultTicker, PausableTicker } from "./timeline";
+import { TickerContext, useTicker } from "./use_timeline";
 
 /** A screen is built by a function, called when its slot renders. */
 export type ScreenBuilder = () => ReactNode;
@@ -52,17 +54,26 @@ const hiddenStyle = { ...slotStyle, display: "none" } as const;
 
 const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRoute; isCurrent: boolean }) {
   const info = useMemo<RouteInfo>(() => ({ name: route.name, isCurrent }), [route.name, isCurrent]);
+  // A covered screen's animations hold still and ask for no frames; they go on where they were when it returns.
+  const parent = useTicker();
+  const [ticker] = useState(() => new PausableTicker(parent ?? defaultTicker()));
+  useLayoutEffect(() => {
+    if (isCurrent) ticker.resume();
+    else ticker.pause();
+  }, [ticker, isCurrent]);
   return (
     <RouteContext.Provider value={info}>
-      <div
-        data-route={route.name}
-        hidden={!isCurrent}
-        inert={!isCurrent}
-        aria-hidden={isCurrent ? undefined : true}
-        style={isCurrent ? slotStyle : hiddenStyle}
-      >
-        {route.payload()}
-      </div>
+      <TickerContext.Provider value={ticker}>
+        <div
+          data-route={route.name}
+          hidden={!isCurrent}
+          inert={!isCurrent}
+          aria-hidden={isCurrent ? undefined : true}
+          style={isCurrent ? slotStyle : hiddenStyle}
+        >
+          {route.payload()}
+        </div>
+      </TickerContext.Provider>
     </RouteContext.Provider>
   );
 });
