@@ -51,6 +51,19 @@ describe("startApp", () => {
     expect(Prefs.store()).toBe(store);
   });
 
+  it("fetches the player's language before the first screen, so it never shows English first", async () => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(["de-DE"]);
+    const store = new PrefsStore(new MemoryStorage({ "sumvine.analyticsConsent": '{"t":"int","v":1}' }));
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(container.textContent ?? ""));
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+    await start(container, fakePlatform({ store }));
+    observer.disconnect();
+    expect(within(container).getByTestId("menu-play").textContent).toBe("NEUES SPIEL");
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((text) => /NEW GAME|How to play/i.test(text))).toEqual([]);
+  });
+
   it("shows the failure message in the player's language with a reload button when start-up fails", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const reload = vi.fn();
