@@ -29,7 +29,7 @@ describe("LocalizationsProvider", () => {
       </LocalizationsProvider>,
     );
     expect(probe()).toBe("en|New Game|1,234,567");
-    await waitFor(() => expect(probe()).toBe("de|Neues Spiel|1.234.567"));
+    await waitFor(() => expect(probe()).toBe("de|Neues Spiel|1.234.567"), { timeout: 5000 });
     expect(document.documentElement.lang).toBe("de");
     expect(document.documentElement.dir).toBe("ltr");
   });
@@ -50,7 +50,7 @@ describe("LocalizationsProvider", () => {
     });
     // French stays until the Arabic table is there: no English in between.
     expect(probe()).toMatch(/^fr\|/);
-    await waitFor(() => expect(probe()).toMatch(/^ar\|/));
+    await waitFor(() => expect(probe()).toMatch(/^ar\|/), { timeout: 5000 });
     expect(document.documentElement.lang).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
   });

@@ -46,7 +46,8 @@ describe("startApp", () => {
     await waitFor(() => expect(within(container).getByTestId(first)).toBeTruthy());
     if (first === "consent-screen") fireEvent.click(within(container).getByTestId("consent-disallow"));
     fireEvent.click(within(container).getByTestId("menu-play"));
-    const grid = within(container).getByTestId("game-grid");
+    // The game page is fetched after the first screen has painted.
+    const grid = await within(container).findByTestId("game-grid", undefined, { timeout: 5000 });
     expect(within(grid).getAllByTestId("tile")).toHaveLength(2);
     expect(Prefs.store()).toBe(store);
   });
