@@ -1,5 +1,6 @@
 import "./styles/fonts.css";
 import "./index.css";
+import "./styles/accessibility.css";
 import { createAppPlatform } from "./app_platform";
 import { loadSettings } from "./platform/settings";
 import { installDebugLog, installGuardedZone } from "./view/splash";

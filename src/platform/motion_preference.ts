@@ -4,13 +4,21 @@
 const query = "(prefers-reduced-motion: reduce)";
 
 let override: boolean | null = null;
-let media: MediaQueryList | null | undefined;
+let media: MediaQueryList | null = null;
+let mediaFrom: unknown;
 
+/** One query object per page (made again only if `matchMedia` itself is replaced). */
 function mediaList(): MediaQueryList | null {
-  if (media === undefined) {
-    media = typeof matchMedia === "function" ? matchMedia(query) : null;
+  try {
+    if (typeof window === "undefined" || typeof window.matchMedia !== "function") return null;
+    if (mediaFrom !== window.matchMedia) {
+      mediaFrom = window.matchMedia;
+      media = window.matchMedia(query);
+    }
+    return media;
+  } catch {
+    return null;
   }
-  return media;
 }
 
 /** Read afresh each time: the setting may change while the game runs. */

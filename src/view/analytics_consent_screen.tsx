@@ -69,7 +69,9 @@ export function AnalyticsConsentScreen() {
   return (
     <div className="sv-consent-screen" data-testid="consent-screen">
       <div className="sv-consent-column" style={{ padding: `${H / 12}px ${W / 12}px` }}>
-        <p style={{ ...textStyle, fontSize: 24 }}>{loc.consentThankYou}</p>
+        <p role="heading" aria-level={1} tabIndex={-1} data-screen-heading style={{ ...textStyle, fontSize: 24 }}>
+          {loc.consentThankYou}
+        </p>
         <div style={{ height: 30 }} />
         <p style={bodyStyle}>{loc.analyticsConsentBody1}</p>
         <div style={{ height: 16 }} />

@@ -21,10 +21,12 @@ export function SmallCapsText({ text, style }: SmallCapsTextProps) {
   const restSize = (fontSizeOf(base) ?? 0) * smallCapsFactor;
   return (
     <span style={{ display: "inline-flex", flexDirection: "row", alignItems: "flex-end", justifyContent: "center" }}>
-      <span data-part="first" style={base}>
+      {/* Read as one word, not as its split letters. */}
+      <span className="sv-visually-hidden">{text}</span>
+      <span data-part="first" aria-hidden="true" style={base}>
         {first.toUpperCase()}
       </span>
-      <span data-part="rest" style={{ ...base, fontSize: restSize }}>
+      <span data-part="rest" aria-hidden="true" style={{ ...base, fontSize: restSize }}>
         {rest.join("").toUpperCase()}
       </span>
     </span>
