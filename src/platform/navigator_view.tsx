@@ -60,7 +60,7 @@ export function focusScreenHeading(container: HTMLElement | null): void {
 
 const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRoute; isCurrent: boolean }) {
   const info = useMemo<RouteInfo>(() => ({ name: route.name, isCurrent }), [route.name, isCurrent]);
-  const slot = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLElement>(null);
   // Focus follows the screen change, so a screen reader starts at the new screen's title
   // instead of the page body.
   useEffect(() => {
@@ -68,7 +68,8 @@ const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRout
   }, [isCurrent]);
   return (
     <RouteContext.Provider value={info}>
-      <div
+      {/* Each screen is a main landmark; only the one on top is shown, the others are hidden from everyone. */}
+      <main
         ref={slot}
         data-route={route.name}
         hidden={!isCurrent}
@@ -77,7 +78,7 @@ const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRout
         style={isCurrent ? slotStyle : hiddenStyle}
       >
         {route.payload()}
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });
