@@ -52,7 +52,8 @@ async function returning(page: Page, ...steps: (() => Promise<unknown>)[]) {
 async function axe(page: Page, { allContrast }: { allContrast: boolean }) {
   // Let entrances and screen changes finish: axe judges what stays on screen.
   await page.waitForTimeout(2500);
-  const builder = new AxeBuilder({ page });
+  // Target size (24 × 24 px) is off in axe by default; this game asks for it.
+  const builder = new AxeBuilder({ page }).options({ rules: { "target-size": { enabled: true } } });
   // The light appearance's own text colours are the design's and stay below 4.5:1 by default.
   if (!allContrast) builder.disableRules(["color-contrast"]);
   const result = await builder.analyze();
