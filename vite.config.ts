@@ -18,6 +18,7 @@ export default defineConfig({
         name: "Sumvine",
         short_name: "Sumvine",
         description: "A number-merging puzzle: swipe the tiles and merge 1, 1, 2, 3, 5, 8, … into ever bigger numbers.",
+        id: "./",
         lang: "en",
         start_url: "./",
         scope: "./",
