@@ -95,7 +95,8 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
         <h1 className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
           {loc.game}
         </h1>
-        <div className="sv-game-column">
+        {/* Under the tutorial the board is out of reach, for screen readers too. */}
+        <div className="sv-game-column" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
           <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
             {!hideChrome && slots.header?.(layout.headerHeight)}
           </div>
