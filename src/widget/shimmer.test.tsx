@@ -2,6 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Curves, interval } from "../platform/curves";
 import { linearGradient } from "./gradient";
+import { setReducedMotionOverride } from "../platform/motion_preference";
 import { Shimmer, shimmerShaderRect, sweepWindow } from "./shimmer";
 
 const gradient = linearGradient([0x00eff0ab, 0x88eff0ab, 0x00eff0ab]);
@@ -114,6 +115,27 @@ describe("Shimmer", () => {
     expect(framesIn(580)).toBe(0);
     advance(20 + 750);
     expectNear(shineX(container), shimmerShaderRect(curve(0.35), 100).left);
+  });
+
+  it("with less motion sweeps there and back once, then rests without frames", () => {
+    setReducedMotionOverride(true);
+    try {
+      const frames = vi.spyOn(window, "requestAnimationFrame");
+      const { container } = render(
+        <Shimmer period={3000} gradient={gradient} curve={interval(0.1, 0.6, Curves.easeOutSine)}>
+          <img alt="logo" />
+        </Shimmer>,
+      );
+      advance(3000 + 1900);
+      expect(shineX(container)).toBe(0);
+      advance(4200);
+      expect(shineX(container)).toBe(-200);
+      const before = frames.mock.calls.length;
+      advance(20_000);
+      expect(frames.mock.calls.length - before).toBe(0);
+    } finally {
+      setReducedMotionOverride(null);
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@
 // glint still, a timer waits instead of frames.
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Curves, type Curve } from "../platform/curves";
+import { prefersReducedMotion } from "../platform/motion_preference";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
 import { gradientSvgDataUrl, type Gradient } from "./gradient";
 
@@ -108,6 +109,8 @@ function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps
         after();
       });
     };
+    // Less motion: the timeline's own loop plays one cycle and rests.
+    if (prefersReducedMotion()) return scheduler.after(shimmerWaitMs, () => void timeline.repeat({ reverse: true }));
     const forward = (): void => sweepTo(start, end, 1, () => wait(2 * (1 - end) * ms, back));
     const back = (): void => sweepTo(end, start, 0, () => wait(2 * start * ms, forward));
     wait(shimmerWaitMs + start * ms, forward);

@@ -1,0 +1,37 @@
+import { chromium } from "@playwright/test";
+import { preview } from "vite";
+import { findChromium } from "./chromium.mjs";
+const server = await preview({ preview: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
+const url = server.resolvedUrls.local[0];
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+await context.addInitScript(() => {
+  const put = (key, t, v) => localStorage.setItem(`sumvine.${key}`, JSON.stringify({ t, v }));
+  put("v1.1_is_first_time_playing", "bool", false);
+  put("analyticsConsent", "int", 1);
+});
+const page = await context.newPage();
+await page.goto(url);
+await page.getByTestId("menu-play").click();
+await page.getByTestId("game-grid").waitFor();
+await page.waitForTimeout(1000);
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+const events = [];
+cdp.on("Tracing.dataCollected", (d) => events.push(...d.value));
+await cdp.send("Tracing.start", { categories: "toplevel,devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+const keys = ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"];
+for (let k = 0; k < 12; k++) { await page.keyboard.press(keys[k % 6]); await page.waitForTimeout(700); }
+const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+await cdp.send("Tracing.end");
+await done;
+const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+const ev = events.filter((e) => e.tid === main.tid && e.ph === "X");
+const tasks = ev.filter((e) => e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask");
+const interesting = ["FireAnimationFrame", "EventDispatch", "TimerFire", "FunctionCall", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "RunMicrotasks", "V8.GC_SCAVENGER"];
+const total = new Map();
+for (const e of ev) if (interesting.includes(e.name)) total.set(e.name, (total.get(e.name) ?? 0) + e.dur);
+const long = tasks.filter((t) => t.dur > 16700);
+console.log(`tasks over 16.7 ms: ${long.length}, over 25: ${tasks.filter((t) => t.dur > 25000).length}; totals ` + [...total].sort((a, b) => b[1] - a[1]).map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(" | "));
+await browser.close();
+server.httpServer.close();
