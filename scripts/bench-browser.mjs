@@ -55,17 +55,18 @@ async function openPage(seed, { cache = true } = {}) {
       return nativeRaf(cb);
     };
     // Runs only while recording, so it neither keeps the page rendering nor counts as its work at rest.
-    const loop = (t) => {
-      if (!window.__recording) return;
+    // One loop per recording: a frame still pending from the last one ends that loop.
+    let run = 0;
+    const loop = (mine) => (t) => {
+      if (!window.__recording || mine !== run) return;
       window.__frames.push(t);
-      nativeRaf(loop);
+      nativeRaf(loop(mine));
     };
     window.__record = () => {
       window.__frames = [];
       window.__loaf = [];
-      if (window.__recording) return;
       window.__recording = true;
-      nativeRaf(loop);
+      nativeRaf(loop(++run));
     };
     window.__loaf = [];
     try {
