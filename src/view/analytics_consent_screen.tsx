@@ -13,7 +13,7 @@ import { useNavigator } from "../platform/navigator_view";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
-import { FitBox } from "../widget/fit_box";
+import { FitText } from "../widget/fit_text";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
 import { replaceWithMainMenu } from "./routes";
@@ -57,11 +57,11 @@ export function AnalyticsConsentScreen() {
       style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
     >
       <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
-        <FitBox fit="scaleDown" style={{ height: buttonFontSize * 1.2 }}>
-          <span style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour) }}>
-            {upper(label)}
-          </span>
-        </FitBox>
+        <FitText
+          text={upper(label)}
+          fontSize={buttonFontSize}
+          style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour), flex: 1, textAlign: "center" }}
+        />
       </span>
     </button>
   );
