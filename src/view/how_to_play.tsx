@@ -19,7 +19,7 @@ import { CurvedValue, type Ticker, type Timeline } from "../platform/timeline";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
 import type { Grid } from "../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../service/test_matrices";
-import { appBarBackIconFactor, SumvineAppBar } from "../widget/app_bar";
+import { appBarBackSize, SumvineAppBar } from "../widget/app_bar";
 import { useDarkAppearance } from "../widget/appearance_context";
 import { GameController } from "../widget/game_controller";
 import { GameGrid } from "../widget/gamegrid/game_grid";
@@ -422,7 +422,9 @@ function LossDemo({ s, mode, isDark, timing }: DemoProps) {
         />
         {gameOverShown && (
           <div className="sv-tutorial-veil" data-testid="game-over-veil" style={{ width: s, height: s, background: argbToCss(veil) }}>
-            <span style={bodyMediumStyle(isDark)}>{upper(loc.gameOver)}</span>
+            <span style={{ width: "90%", display: "flex", justifyContent: "center", textAlign: "center" }}>
+              <FitText text={upper(loc.gameOver)} fontSize={Number(bodyMediumStyle(isDark).fontSize)} style={bodyMediumStyle(isDark)} />
+            </span>
           </div>
         )}
       </div>
@@ -557,7 +559,7 @@ export function HowToPlayScreen() {
       <SumvineAppBar
         title={upper(loc.howToPlay)}
         preferredSize={{ height: (2 / 12) * H }}
-        icon={<Icon path={mdiHelpCircle} size={W > H ? Math.max(H * appBarBackIconFactor, 24) : H * appBarBackIconFactor} />}
+        icon={<Icon path={mdiHelpCircle} size={appBarBackSize(W, H)} />}
       />
       <div className="sv-how-to-play-body" style={{ width: W }}>
         <div className="sv-tutorial-band" style={{ flex: 5 }}>

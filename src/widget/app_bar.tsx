@@ -27,9 +27,17 @@ export interface SumvineAppBarProps {
   backLabel?: string;
 }
 
-/** The size of an icon beside an app bar's title, as the title's for a screen W × H. */
+/** Titles stop growing here: a desktop window's shortest side would make them shout. */
+const maxTitleSize = 40;
+
+/** The title's size, and that of an icon beside it, for a screen W × H. */
 export function appBarIconSize(W: number, H: number): number {
-  return (1.4 * Math.min(W, H)) / 24;
+  return Math.min((1.4 * Math.min(W, H)) / 24, maxTitleSize);
+}
+
+/** The back chevron: from the height upright; in landscape as large as the title beside it, at least 24. */
+export function appBarBackSize(W: number, H: number): number {
+  return W > H ? Math.max(24, Math.min(H * appBarBackIconFactor, 1.12 * appBarIconSize(W, H))) : H * appBarBackIconFactor;
 }
 
 export function appBarColour(colour: number | undefined, isDark: boolean): number {
@@ -43,9 +51,9 @@ export function SumvineAppBar({ title, preferredSize, icon, colour, onBack, back
   // On an upright phone the shortest side is the width and the height; elsewhere the title and the icons
   // take their size from the shortest side, so a wide window does not make them huge nor a low one tiny.
   const shortest = Math.min(W, H);
-  const titleSize = (1.4 * shortest) / 24;
+  const titleSize = appBarIconSize(W, H);
   // A low landscape window keeps the chevron at a size that can be seen and aimed at.
-  const backSize = W > H ? Math.max(H * appBarBackIconFactor, 24) : H * appBarBackIconFactor;
+  const backSize = appBarBackSize(W, H);
   const c = argbToCss(appBarColour(colour, isDark));
   const back = onBack ?? (() => navigator?.pop());
   return (
