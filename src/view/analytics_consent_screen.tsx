@@ -2,6 +2,7 @@
 // analytics? Either answer is stored and the main menu takes this screen's
 // place, so back never returns here.
 import { mdiOpenInNew } from "@mdi/js";
+import { useLayoutEffect, useRef } from "react";
 import "../styles/analytics_consent.css";
 import { useAppPlatform } from "../app_platform";
 import { argbToCss } from "../constants/argb";
@@ -13,7 +14,7 @@ import { useNavigator } from "../platform/navigator_view";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
-import { FitText } from "../widget/fit_text";
+import { fittedSize, textFloor } from "../widget/fit_text";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
 import { replaceWithMainMenu } from "./routes";
@@ -23,6 +24,57 @@ const green = 0xff4caf50;
 const buttonFontSize = 15;
 const bodyFontSize = 18;
 const linkIconSize = 24;
+
+/**
+ * Both answers shrink together, to the size the longer label needs, so a refusal never reads smaller than
+ * a consent; below the floor both wrap instead (between words, never inside one). Written to the DOM.
+ */
+function useSharedFit(texts: string) {
+  const boxes = useRef<(HTMLElement | null)[]>([]);
+  const labels = useRef<(HTMLElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const pairs = boxes.current.map((box, i) => [box, labels.current[i]] as const);
+    const widths = new Map<HTMLElement, number>();
+    const update = () => {
+      let size = buttonFontSize;
+      let wrap = false;
+      for (const [, label] of pairs) {
+        if (!label) continue;
+        label.style.fontSize = `${buttonFontSize}px`;
+        label.style.whiteSpace = "nowrap";
+      }
+      for (const [box, label] of pairs) {
+        if (box === null || label === undefined || label === null) continue;
+        widths.set(box, box.clientWidth);
+        const own = fittedSize(buttonFontSize, label.offsetWidth, box.clientWidth, textFloor);
+        size = Math.min(size, own.size);
+        wrap ||= own.wrap;
+      }
+      for (const [, label] of pairs) {
+        if (!label) continue;
+        label.style.fontSize = `${size}px`;
+        label.style.whiteSpace = wrap ? "normal" : "nowrap";
+      }
+    };
+    update();
+    // The bundled font arrives after the first layout and is wider than the fallback.
+    document.fonts?.addEventListener?.("loadingdone", update);
+    const stop = () => document.fonts?.removeEventListener?.("loadingdone", update);
+    if (typeof ResizeObserver !== "function") return stop;
+    const observer = new ResizeObserver(() => {
+      if (pairs.some(([box]) => box !== null && widths.get(box) !== box.clientWidth)) update();
+    });
+    for (const [box] of pairs) if (box) observer.observe(box);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [texts]);
+  return {
+    box: (i: number) => (el: HTMLElement | null) => void (boxes.current[i] = el),
+    label: (i: number) => (el: HTMLElement | null) => void (labels.current[i] = el),
+  };
+}
 
 export function AnalyticsConsentScreen() {
   const loc = useLocalizations();
@@ -48,7 +100,8 @@ export function AnalyticsConsentScreen() {
   const bodyStyle = { ...textStyle, fontSize: bodyFontSize, fontWeight: 400 };
   const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff788497);
 
-  const button = (testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
+  const fit = useSharedFit(`${loc.disallow}\n${loc.allow}`);
+  const button = (index: number, testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
     <button
       type="button"
       data-testid={testId}
@@ -57,11 +110,15 @@ export function AnalyticsConsentScreen() {
       style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
     >
       <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
-        <FitText
-          text={upper(label)}
-          fontSize={buttonFontSize}
-          style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour), flex: 1, textAlign: "center" }}
-        />
+        <span ref={fit.box(index)} className="sv-consent-label-box" style={{ minHeight: buttonFontSize * 1.2 }}>
+          <span
+            ref={fit.label(index)}
+            className="sv-consent-label"
+            style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour) }}
+          >
+            {upper(label)}
+          </span>
+        </span>
       </span>
     </button>
   );
@@ -78,8 +135,8 @@ export function AnalyticsConsentScreen() {
         <p style={bodyStyle}>{loc.analyticsConsentBody4}</p>
         <div style={{ height: 30 }} />
         <div className="sv-consent-buttons">
-          {button("consent-disallow", loc.disallow, red, AnalyticsConsent.notConsented)}
-          {button("consent-allow", loc.allow, green, AnalyticsConsent.consented)}
+          {button(0, "consent-disallow", loc.disallow, red, AnalyticsConsent.notConsented)}
+          {button(1, "consent-allow", loc.allow, green, AnalyticsConsent.consented)}
         </div>
         <div style={{ height: 40 }} />
         <button
