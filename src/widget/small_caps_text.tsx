@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { useIsDark } from "./appearance_context";
 import { bodyMediumStyle, fontSizeOf } from "./text_theme";
+import { useUpperCase } from "../localisations_context";
 
 export interface SmallCapsTextProps {
   /** Non-empty. */
@@ -30,6 +31,7 @@ export function splitFirstGrapheme(text: string): [string, string] {
 
 export function SmallCapsText({ text, style }: SmallCapsTextProps) {
   const theme = bodyMediumStyle(useIsDark());
+  const upper = useUpperCase();
   const base = style ?? theme;
   const [first, rest] = splitFirstGrapheme(text);
   const row: CSSProperties = { display: "inline-flex", flexDirection: "row", alignItems: "flex-end", justifyContent: "center" };
@@ -46,10 +48,10 @@ export function SmallCapsText({ text, style }: SmallCapsTextProps) {
   return (
     <span style={row}>
       <span data-part="first" style={base}>
-        {first.toUpperCase()}
+        {upper(first)}
       </span>
       <span data-part="rest" style={{ ...base, fontSize: restSize }}>
-        {rest.toUpperCase()}
+        {upper(rest)}
       </span>
     </span>
   );
