@@ -46,7 +46,7 @@ function useSharedFit(texts: string) {
       for (const [box, label] of pairs) {
         if (box === null || label === undefined || label === null) continue;
         widths.set(box, box.clientWidth);
-        const own = fittedSize(buttonFontSize, label.offsetWidth, box.clientWidth, textFloor);
+        const own = fittedSize(buttonFontSize, label.scrollWidth, box.clientWidth, textFloor);
         size = Math.min(size, own.size);
         wrap ||= own.wrap;
       }
