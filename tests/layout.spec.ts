@@ -139,6 +139,25 @@ async function check(page: Page, screen: string, root = "body") {
   expect.soft(problems, screen).toEqual([]);
 }
 
+/** What has a direction follows the reading direction; the board does not. */
+async function checkReadingDirection(page: Page, dir: "ltr" | "rtl") {
+  const seen = await page.evaluate(() => {
+    const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const tab = getComputedStyle(document.querySelector('[data-testid="game-settings-tab"]')!);
+    const beside = document.querySelector('[data-testid="game-page"]')!.getAttribute("data-arrangement") === "beside";
+    return {
+      // Upright the back button starts the bar; beside the grid the header's column comes first.
+      startOnTheLeft: beside ? box("header-slot").left < box("game-grid").left : box("game-back").left < box("game-settings-tab").left,
+      chevronMirrored: getComputedStyle(document.querySelector('[data-testid="game-back"] svg')!).transform.startsWith("matrix(-1"),
+      // The tab is rounded on the side facing the grid, square at the screen's edge.
+      roundedLeft: Number.parseFloat(tab.borderTopLeftRadius) > 0 && Number.parseFloat(tab.borderTopRightRadius) === 0,
+      boardLtr: getComputedStyle(document.querySelector('[data-testid="game-grid"]')!).direction === "ltr",
+    };
+  });
+  const ltr = dir === "ltr";
+  expect.soft(seen, `reading direction ${dir}`).toEqual({ startOnTheLeft: ltr, chevronMirrored: !ltr, roundedLeft: ltr, boardLtr: true });
+}
+
 for (const [width, height] of windows) {
   for (const lang of languages) {
     test(`every screen fits ${width} × ${height} in ${lang}`, async ({ browser }) => {
@@ -168,15 +187,24 @@ for (const [width, height] of windows) {
       await expect(byId("tutorial")).toBeVisible();
       for (let i = 0; i < 5; i++) {
         if (i > 0) {
+          const forward = await byId("tutorial-forward").boundingBox();
           await byId("tutorial-forward").click();
           await expect(byId("page-dot").nth(i)).toHaveAttribute("aria-current", "step");
           await page.waitForTimeout(250);
+          // The next page comes from where the forward arrow is, and the dots run the same way.
+          const [previousDot, dot] = [await byId("page-dot").nth(i - 1).boundingBox(), await byId("page-dot").nth(i).boundingBox()];
+          const forwardOnTheRight = forward!.x > width / 2;
+          expect.soft(dot!.x > previousDot!.x, `dots follow the forward arrow on page ${i}`).toBe(forwardOnTheRight);
+          expect.soft(forwardOnTheRight, "forward arrow at the reading direction's end").toBe(lang !== "ar");
+          const current = await page.locator(`.sv-page[data-page="${i}"]`).boundingBox();
+          expect.soft(Math.abs(current!.x + current!.width / 2 - width / 2), `page ${i} centred`).toBeLessThan(2);
         }
         await check(page, `tutorial overlay, page ${i}`);
       }
       await byId("tutorial-play").click();
       await expect(byId("game-header")).toBeVisible();
       await check(page, "game");
+      await checkReadingDirection(page, lang === "ar" ? "rtl" : "ltr");
 
       await byId("next-merge").click();
       await expect(byId("hint-screen")).toBeVisible();
