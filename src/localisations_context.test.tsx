@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadBrowserLocaleTexts, LocalizationsProvider, useLocalizations, useNumberFormatter } from "./localisations_context";
+import { loadBrowserLocaleTexts, LocalizationsProvider, upperCaseIn, useLocalizations, useNumberFormatter } from "./localisations_context";
 
 function Probe() {
   const loc = useLocalizations();
@@ -53,5 +53,17 @@ describe("LocalizationsProvider", () => {
     await waitFor(() => expect(probe()).toMatch(/^ar\|/), { timeout: 5000 });
     expect(document.documentElement.lang).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
+  });
+});
+
+describe("upperCaseIn", () => {
+  it.each([
+    ["tr", "istatistikler", "İSTATİSTİKLER"],
+    ["tr", "oyun bitti", "OYUN BİTTİ"],
+    ["en", "oyun bitti", "OYUN BITTI"],
+    ["de", "straße", "STRASSE"],
+    ["pt_BR", "pontuação", "PONTUAÇÃO"],
+  ])("in %s, %s → %s", (locale, text, upper) => {
+    expect(upperCaseIn(locale, text)).toBe(upper);
   });
 });

@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   applyLocaleToDocument,
   areLocaleTextsReady,
   createNumberFormatter,
   defaultLocale,
   loadLocaleTexts,
+  languageTagOf,
   loadLocalizations,
   resolveLocale,
   SumvineLocalizations,
@@ -22,6 +23,20 @@ export function useLocalizations(): SumvineLocalizations {
 export function useNumberFormatter(): (n: number) => string {
   const { localeName } = useLocalizations();
   return useMemo(() => createNumberFormatter(localeName), [localeName]);
+}
+
+/** Upper-casing by the rules of the player's language (Turkish "i" becomes "İ"). */
+export function upperCaseIn(localeName: string, text: string): string {
+  try {
+    return text.toLocaleUpperCase(languageTagOf(localeName));
+  } catch {
+    return text.toUpperCase();
+  }
+}
+
+export function useUpperCase(): (text: string) => string {
+  const { localeName } = useLocalizations();
+  return useMemo(() => (text: string) => upperCaseIn(localeName, text), [localeName]);
 }
 
 function preferredLanguages(): readonly string[] {
@@ -82,6 +97,7 @@ export function LocalizationsProvider({ locale, children }: LocalizationsProvide
     };
   }, [languageCode, countryCode, ready]);
   const localizations = wanted ?? shown;
-  useEffect(() => applyLocaleToDocument(localizations.localeName), [localizations.localeName]);
+  // In the commit that shows the new texts, so no frame shows them with the old direction.
+  useLayoutEffect(() => applyLocaleToDocument(localizations.localeName), [localizations.localeName]);
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }
