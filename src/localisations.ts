@@ -110,6 +110,8 @@ export const englishTexts = {
   // — screen readers, keyboard, install
 
   // — saving and storage
+  progressCannotBeSaved: "Your progress can't be saved in this browser.",
+  progressCannotBeSavedOk: "Got it",
 
   // — messages and results
 
@@ -360,6 +362,13 @@ export class SumvineLocalizations {
   // — screen readers, keyboard, install
 
   // — saving and storage
+  get progressCannotBeSaved(): string {
+    return this._text("progressCannotBeSaved");
+  }
+
+  get progressCannotBeSavedOk(): string {
+    return this._text("progressCannotBeSavedOk");
+  }
 
   // — messages and results
 

@@ -61,6 +61,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "İlerlemeniz bu tarayıcıda kaydedilemiyor.",
+  progressCannotBeSavedOk: "Anladım",
 
 
   // — messages and results

@@ -102,14 +102,20 @@ describe("PrefsStore", () => {
   });
 
   describe("over a storage that throws", () => {
-    it("starts empty when reading fails and still works in memory", async () => {
+    it("plays from memory when the first read fails, writing nothing over what is stored", async () => {
       const storage = new MemoryStorage({ "sumvine.k": '{"t":"int","v":3}' });
       storage.failReads = true;
       const store = new PrefsStore(storage);
+      const heard = vi.fn();
+      store.addProblemListener(heard);
       expect(store.getInt("k")).toBeUndefined();
+      expect(store.problem).toBe("cannotRead");
       storage.failReads = false;
-      await expect(store.setInt("k", 4)).resolves.toBe(true);
-      expect(store.getInt("k")).toBe(4);
+      await expect(store.setInt("k", 4)).resolves.toBe(false);
+      void store.remove("k");
+      expect(store.getInt("k")).toBeUndefined();
+      expect([...storage.items]).toEqual([["sumvine.k", '{"t":"int","v":3}']]);
+      expect(heard).not.toHaveBeenCalled();
     });
 
     it("keeps writes, removals and renames in memory when the storage refuses them", async () => {
