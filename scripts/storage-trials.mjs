@@ -335,20 +335,23 @@ try {
       return missing.length === 0 ? "every value written back" : `lost: ${missing.join(", ")}`;
     },
   });
-  await fault("5 MB unusable grid, storage full", {
+  await fault("3 MB unusable grid, storage full", {
     seed: {},
     init: () => {
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
       localStorage.setItem("sumvine.v1.1_is_first_time_playing", JSON.stringify({ t: "bool", v: false }));
       localStorage.setItem("sumvine.analyticsConsent", JSON.stringify({ t: "int", v: 1 }));
-      const junk = "x".repeat(1024 * 1024);
-      let n = 0;
-      try {
-        localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: junk.repeat(4) }));
-        for (; n < 10; n++) localStorage.setItem(`filler${n}`, junk.slice(0, 200000));
-      } catch {
-        // full now
+      localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: "x".repeat(3_000_000) }));
+      // Fill what is left, so its backup cannot be written.
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        for (let n = 0; ; n++) {
+          try {
+            localStorage.setItem(`filler${size}_${n}`, "y".repeat(size));
+          } catch {
+            break;
+          }
+        }
       }
     },
     play: (page) => playMoves(page, 2),
@@ -356,7 +359,7 @@ try {
       const raw = await rawStorage(page);
       const grid = raw[gridKey] ?? "";
       const backups = Object.keys(raw).filter((k) => k.startsWith("sumvine.backup_"));
-      return grid.length > 4_000_000 ? `original kept (${backups.length} backups)` : backups.some((k) => (raw[k] ?? "").length > 4_000_000) ? "moved to a backup" : "original lost";
+      return grid.length > 3_000_000 ? `original kept (${backups.length} backups)` : backups.some((k) => (raw[k] ?? "").length > 3_000_000) ? "moved to a backup" : "original lost";
     },
   });
   for (const [label, extra] of [
@@ -378,8 +381,7 @@ try {
         await page.goBack();
         await page.getByTestId("main-menu").waitFor();
         await page.getByTestId("menu-stats").click();
-        await page.getByTestId("stats-screen").waitFor({ timeout: 3000 });
-        await page.getByTestId("all-stats").waitFor({ timeout: 2000 });
+        await page.getByTestId("all-stats").waitFor({ timeout: 3000 });
         return { ...v, stored: s };
       },
       check: async (_page, r) =>

@@ -15,6 +15,13 @@ export const analyticsConnectSources = [
 export const analyticsScriptSource = "https://www.googletagmanager.com";
 export const analyticsImageSources = ["https://*.google-analytics.com", "https://www.googletagmanager.com"] as const;
 
+/**
+ * The hash of an empty text: the share-image capture parses font rules through an empty
+ * <style> element it creates (rules then go in through the CSSOM). No inline style with any
+ * content is allowed.
+ */
+export const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
 function origin(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   try {
@@ -31,7 +38,7 @@ export function contentSecurityPolicy(settings: Pick<Settings, "firebaseConfig" 
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'", ...(analytics ? [analyticsScriptSource] : [])],
-    ["style-src", "'self'"],
+    ["style-src", "'self'", emptyStyleHash],
     ["img-src", "'self'", "data:", "blob:", ...(analytics ? analyticsImageSources : [])],
     ["font-src", "'self'", "data:"],
     ["connect-src", "'self'", ...(database ? [database] : []), ...(analytics ? analyticsConnectSources : [])],

@@ -497,3 +497,78 @@ describe("the rest", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("two tabs on one profile", () => {
+  // 10 over 11 in column 0 (up scores 233); 3 beside 4 in row 4 (left scores 8).
+  const start = gridWith([[0, 0, 11], [1, 0, 10], [4, 3, 4], [4, 4, 3]]);
+
+  /** Two persisting models over one storage; each store hears the other's writes as a tab would. */
+  async function twoTabs(items: Record<string, string> = {}) {
+    const storage = new MemoryStorage({ ["sumvine." + gridKey]: entry("string", serializeMatrix(start)), ...items });
+    const stores = [new PrefsStore(storage), new PrefsStore(storage)];
+    const realSet = storage.setItem.bind(storage);
+    let writer = 0;
+    storage.setItem = (key, value) => {
+      realSet(key, value);
+      stores[1 - writer].applyStorageChange({ key, newValue: value, storageArea: storage });
+    };
+    const models = stores.map((store) => new GameStateModel(mode, { persist: true, store, random: countingRandom() }));
+    for (const m of models) await m.loadGameSettings();
+    await settle();
+    const play = (i: number, fn: (m: GameStateModel) => void) => {
+      writer = i;
+      fn(models[i]);
+    };
+    return { storage, stores, models, play };
+  }
+
+  it("never lowers a record another tab stored, and counts both tabs' games", async () => {
+    const { stores, models, play } = await twoTabs({ "sumvine.previousNs": entry("stringList", ["0", "6"]), "sumvine.numGamesPlayed": entry("int", 1) });
+    play(1, (m) => playMove(m, TranslationVector.up));
+    play(0, (m) => playMove(m, TranslationVector.left));
+    expect(models[1].score).toBe(233);
+    expect(models[0].score).toBe(8);
+    expect(stores[0].getInt("v1.3_high_score")).toBe(233);
+    expect(stores[0].getInt("v1.3_highest_n")).toBe(12);
+    // The earlier tab shows the better record too.
+    expect(models[0].highScore).toBe(233);
+
+    for (const i of [1, 0]) {
+      play(i, (m) => {
+        void m.setGameOver();
+        m.updateLastN();
+      });
+    }
+    expect(stores[0].getStringList("previousNs")).toEqual(["0", "6", "12", "11"]);
+    expect(stores[0].getInt("numGamesPlayed")).toBe(3);
+    expect(models[0].numGamesPlayed).toBe(3);
+  });
+
+  it("shows the game another tab stored when it comes back to the front, and nothing changes otherwise", async () => {
+    const { models, play } = await twoTabs();
+    expect(models[0].adoptStoredGame()).toBe(false);
+    play(1, (m) => playMove(m, TranslationVector.up));
+    const listener = vi.fn();
+    models[0].addListener(listener);
+    expect(models[0].adoptStoredGame()).toBe(true);
+    expect(listener).toHaveBeenCalled();
+    expect(models[0].currentMatrix).toEqual(models[1].currentMatrix);
+    expect([models[0].score, models[0].highN, models[0].numOfMoves, models[0].nextTileVal]).toEqual([233, 12, 1, models[1].nextTileVal]);
+    expect(models[0].moveHintMatrices).toEqual(hintsFor(models[0].currentMatrix));
+    expect(models[0].adoptStoredGame()).toBe(false);
+  });
+});
+
+describe("values no view can draw", () => {
+  it.each([
+    ["a high_n beyond the board", { "sumvine.v1.3_high_n": entry("int", 200) }, { highN: 9 }],
+    ["a highest_n beyond the views", { "sumvine.v1.3_highest_n": entry("int", 200) }, { highestN: 74 }],
+    ["a negative score", { "sumvine.v1.3_current_score": entry("int", -5) }, { score: 0 }],
+    ["a next tile above its cap", { "sumvine.v1.3_high_n": entry("int", 9), "sumvine.nextTileVal": entry("int", 9) }, { nextTileVal: 2 }],
+  ])("clamps %s", async (_name, items, expected) => {
+    const { store } = setup({ ["sumvine." + gridKey]: entry("string", serializeMatrix(gridWith([[0, 0, 9]]))), ...items });
+    const m = new GameStateModel(mode, { persist: true, store });
+    await m.loadGameSettings();
+    expect(m).toMatchObject(expected);
+  });
+});
