@@ -61,7 +61,7 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
-  progressCannotBeSaved: "İlerlemeniz bu tarayıcıda kaydedilemiyor.",
+  progressCannotBeSaved: "İlerlemen bu tarayıcıda kaydedilemiyor.",
   progressCannotBeSavedOk: "Anladım",
 
 
