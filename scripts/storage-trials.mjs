@@ -338,8 +338,8 @@ try {
   await fault("3 MB unusable grid, storage full", {
     seed: {},
     init: () => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
+      if (sessionStorage.getItem("filled")) return;
+      sessionStorage.setItem("filled", "1");
       localStorage.setItem("sumvine.v1.1_is_first_time_playing", JSON.stringify({ t: "bool", v: false }));
       localStorage.setItem("sumvine.analyticsConsent", JSON.stringify({ t: "int", v: 1 }));
       localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: "x".repeat(3_000_000) }));
