@@ -228,7 +228,7 @@ test("storage that cannot be read is left as it is, and the player is told once"
   expect(errors).toEqual([]);
 });
 
-test("storage that refuses writes: the game plays on, the player is told once, and a reload keeps what was stored", async ({ page }) => {
+test("storage that refuses writes: the game plays on, the player is told once, and what was stored stays", async ({ page }) => {
   const errors = watchErrors(page);
   await seed(page, returning(precious));
   await page.addInitScript(() => {
