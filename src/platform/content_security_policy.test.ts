@@ -37,4 +37,16 @@ describe("contentSecurityPolicy", () => {
     expect(d["connect-src"]).toEqual(["'self'", "https://db.example.com"]);
     expect(d["script-src"]).toEqual(["'self'"]);
   });
+
+  it("lets exactly the page's own inline code run, by hash", () => {
+    const policy = contentSecurityPolicy(readSettings({}, "https://game.example/"), {
+      scripts: ["'sha256-a'"],
+      styles: ["'sha256-b'"],
+      styleAttributes: ["'sha256-c'"],
+    });
+    const d = directives(policy);
+    expect(d["script-src"]).toEqual(["'self'", "'sha256-a'"]);
+    expect(d["style-src"]).toEqual(["'self'", "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='", "'sha256-b'", "'unsafe-hashes'", "'sha256-c'"]);
+    expect(policy).not.toContain("unsafe-inline");
+  });
 });

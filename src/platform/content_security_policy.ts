@@ -32,13 +32,22 @@ function origin(url: string | undefined): string | undefined {
   }
 }
 
-export function contentSecurityPolicy(settings: Pick<Settings, "firebaseConfig" | "databaseUrl">): string {
+/** Hashes ('sha256-…', quoted) of what the page itself carries inline, so exactly that may run. */
+export interface InlineHashes {
+  readonly scripts?: readonly string[];
+  readonly styles?: readonly string[];
+  /** Of `style` attributes in the page's markup. */
+  readonly styleAttributes?: readonly string[];
+}
+
+export function contentSecurityPolicy(settings: Pick<Settings, "firebaseConfig" | "databaseUrl">, inline: InlineHashes = {}): string {
   const analytics = settings.firebaseConfig !== undefined;
   const database = origin(settings.databaseUrl);
+  const attributes = inline.styleAttributes ?? [];
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", ...(analytics ? [analyticsScriptSource] : [])],
-    ["style-src", "'self'", emptyStyleHash],
+    ["script-src", "'self'", ...(inline.scripts ?? []), ...(analytics ? [analyticsScriptSource] : [])],
+    ["style-src", "'self'", emptyStyleHash, ...(inline.styles ?? []), ...(attributes.length > 0 ? ["'unsafe-hashes'", ...attributes] : [])],
     ["img-src", "'self'", "data:", "blob:", ...(analytics ? analyticsImageSources : [])],
     ["font-src", "'self'", "data:"],
     ["connect-src", "'self'", ...(database ? [database] : []), ...(analytics ? analyticsConnectSources : [])],
