@@ -51,6 +51,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 export default defineConfig({
+  // The policy plugin stays last: it hashes the inline code the plugins before it put in the page.
   plugins: [react(), contentSecurityPolicyPlugin()],
   base: "./",
   build: { target: "es2022", sourcemap: true },
