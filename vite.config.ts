@@ -2,6 +2,7 @@
 import { createHash } from "node:crypto";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
 import { readSettings } from "./src/platform/settings.ts";
 
@@ -51,8 +52,46 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 export default defineConfig({
-  // The policy plugin stays last: it hashes the inline code the plugins before it put in the page.
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    // The web app manifest and a service worker that precaches the whole build. A new worker waits
+    // until every page of the old one is closed, so it takes over at the next start and a page
+    // is always served by one version.
+    VitePWA({
+      injectRegister: false,
+      registerType: "prompt",
+      // The icons are in public/ and so in the precache already.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Sumvine",
+        short_name: "Sumvine",
+        description: "A number-merging puzzle: swipe the tiles and merge 1, 1, 2, 3, 5, 8, … into ever bigger numbers.",
+        id: "./",
+        lang: "en",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "any",
+        background_color: "#121212",
+        theme_color: "#121212",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff,woff2,txt,webmanifest}"],
+        globIgnores: ["**/*.map"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+    // Stays last: it hashes the inline code the plugins before it put in the page.
+    contentSecurityPolicyPlugin(),
+  ],
   base: "./",
   build: { target: "es2022", sourcemap: true },
   preview: { port: 4173 },
