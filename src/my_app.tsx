@@ -20,6 +20,7 @@ import { createAppNavigator, NavigatorView, useRouteObserver, type AppNavigator 
 import { usePlatformBrightness } from "./platform/screen";
 import { firstScreenFor } from "./view/first_screen";
 import { AppearanceContext } from "./widget/appearance_context";
+import { StorageNotice } from "./widget/storage_notice";
 
 export const appTitle = "Sumvine";
 
@@ -49,6 +50,7 @@ export function MyApp({ gameStateModel, themeChanger, firebaseModel, platform, n
             <LocalizationsProvider>
               <Themed>
                 <ScreenStack navigator={navigator} />
+                <StorageNotice store={platform.store} />
               </Themed>
             </LocalizationsProvider>
           </FirebaseModelScope>

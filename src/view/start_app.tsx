@@ -3,6 +3,8 @@ import { createRoot, type Root } from "react-dom/client";
 import type { AppPlatform } from "../app_platform";
 import { loadBrowserLocaleTexts } from "../localisations_context";
 import { Prefs } from "../model/prefs/prefs";
+import { PrefsWrite } from "../model/prefs/prefs_repository_write";
+import { followPageLifecycle } from "../platform/page_lifecycle";
 import { createRootNavigator, MyApp } from "../my_app";
 import { initialise, printError, type OnReady } from "./splash";
 import { showStartupFailure, type StartupFailureOptions } from "./startup_failure";
@@ -29,13 +31,20 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
     } catch {
       // Already gone.
     }
-    showStartupFailure(container, options.failure);
+    showStartupFailure(container, {
+      // Moves every stored entry aside, so no stored value can keep the game from starting.
+      startOver: () => PrefsWrite.moveEverythingAside(platform.store),
+      ...options.failure,
+    });
   };
   try {
     // Fetched while the models load, and waited for, so the first screen never shows English first.
     const texts = loadBrowserLocaleTexts();
     let models: Parameters<OnReady> | undefined;
     await initialise((...ready) => {
+      const [gameStateModel] = ready;
+      // Hidden or left: the running move ends and is stored. Back in front: the profile's game.
+      followPageLifecycle({ onHide: () => gameStateModel.saveNow(), onShow: () => gameStateModel.adoptStoredGame() });
       models = ready;
     }, platform);
     await texts;

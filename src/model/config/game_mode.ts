@@ -53,6 +53,10 @@ function exact(value: number, what: string): number {
   return value;
 }
 
+/** How far beyond the highest tile the tile bar looks. */
+const tileBarReach = 3;
+const largestDrawable = new Map<string, number>();
+
 export class GameMode {
   readonly hintDisplay = HintWidget.next;
   readonly doesGenerateTiles = true;
@@ -113,6 +117,32 @@ export class GameMode {
         return Number(value);
       }
     }
+  }
+
+  /** Whether `valueFor` has an exact number for the exponent. */
+  static hasValue(mergeRule: MergeRule, base: number, exponent: number): boolean {
+    try {
+      GameMode.valueFor(mergeRule, base, exponent);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The largest exponent a board may hold so that every view can draw it: the tile bar shows
+   * terms up to three beyond the highest tile, and each must have an exact value.
+   */
+  static largestDrawableExponent(mergeRule: MergeRule, base: number): number {
+    const key = `${mergeRule.index}/${base}`;
+    let largest = largestDrawable.get(key);
+    if (largest === undefined) {
+      largest = -1;
+      // Every rule's values only grow with the exponent, so the first miss ends the search.
+      while (largest < 4096 && GameMode.hasValue(mergeRule, base, largest + 1 + tileBarReach)) largest++;
+      largestDrawable.set(key, largest);
+    }
+    return largest;
   }
 
   static textValueFor(mergeRule: MergeRule, base: number, exponent: number): string {
