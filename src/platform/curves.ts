@@ -3,10 +3,20 @@ import BezierEasing from "bezier-easing";
 /** Maps animation progress t ∈ [0, 1] to an eased value; every named curve runs from 0 at 0 to 1 at 1. */
 export type Curve = (t: number) => number;
 
+/** Curves that CSS can run as they are carry their CSS timing function, so the compositor can play them. */
+const cssTiming = new WeakMap<Curve, string>();
+
+/** The CSS timing function equal to `curve`, if it has one. */
+export function cssTimingOf(curve: Curve): string | undefined {
+  return cssTiming.get(curve);
+}
+
 /** Cubic Bézier from (0, 0) to (1, 1) through the two control points. */
 export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   const f = BezierEasing(x1, y1, x2, y2);
-  return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : f(t));
+  const curve: Curve = (t) => (t <= 0 ? 0 : t >= 1 ? 1 : f(t));
+  cssTiming.set(curve, `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`);
+  return curve;
 }
 
 const ELASTIC_PERIOD = 0.4;
@@ -32,6 +42,7 @@ export const Curves = {
     return -Math.pow(2, 10 * s) * Math.sin(((s - ELASTIC_PERIOD / 4) * 2 * Math.PI) / ELASTIC_PERIOD);
   }) as Curve,
 } satisfies Record<string, Curve>;
+cssTiming.set(Curves.linear, "linear");
 
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;

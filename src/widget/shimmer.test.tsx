@@ -187,3 +187,54 @@ describe("Shimmer", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("Shimmer with the child's shape as a mask", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
+  });
+  afterEach(() => {
+    cleanup();
+    setReducedMotionOverride(null);
+    vi.useRealTimers();
+  });
+
+  const mask = 'url("data:image/svg+xml,shape")';
+  const sweepOf = (container: HTMLElement) => container.querySelector<HTMLElement>(".shimmer-sweep");
+
+  it.each([
+    [false, "infinite"],
+    [true, "2"],
+  ])("runs as a CSS animation with no timer or filter (less motion %s: %s iterations)", (reduced, count) => {
+    setReducedMotionOverride(reduced);
+    const rafs = vi.spyOn(window, "requestAnimationFrame");
+    const { container } = render(
+      <Shimmer period={2000} gradient={gradient} curve={Curves.easeInOutSine} mask={mask}>
+        <img alt="star" />
+      </Shimmer>,
+    );
+    const host = container.querySelector<HTMLElement>("[data-testid=shimmer]")!;
+    expect(host.style.filter).toBe("");
+    expect(container.querySelector("filter")).toBeNull();
+    const sweep = sweepOf(container)!;
+    expect(sweep.parentElement!.style.maskImage).toBe(mask);
+    expect(sweep.style.animationDuration).toBe("2000ms");
+    expect(sweep.style.animationDelay).toBe("3000ms");
+    expect(sweep.style.animationTimingFunction).toBe("cubic-bezier(0.445, 0.05, 0.55, 0.95)");
+    expect(sweep.style.animationIterationCount).toBe(count);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(vi.getTimerCount()).toBe(0);
+    expect(rafs).not.toHaveBeenCalled();
+  });
+
+  it("falls back to the filter for a curve CSS cannot run", () => {
+    const { container } = render(
+      <Shimmer period={3000} gradient={gradient} curve={interval(0.1, 0.6, Curves.easeOutSine)} mask={mask}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    expect(sweepOf(container)).toBeNull();
+    expect(container.querySelector("feImage")).not.toBeNull();
+  });
+});

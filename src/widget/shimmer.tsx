@@ -2,9 +2,12 @@
 // slides over the child and is composited onto it source-atop, so it only
 // shows where the child has been drawn. After a wait of 3 s the sweep runs
 // back and forth for as long as the shimmer is shown; where the curve holds the
-// glint still, a timer waits instead of frames.
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { Curves, type Curve } from "../platform/curves";
+// glint still, a timer waits instead of frames. Given the child's shape as a
+// mask and a curve CSS can run, the sweep is a CSS animation of a transform
+// instead, played by the compositor without a frame of script or a repaint.
+import "../styles/shimmer.css";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { Curves, cssTimingOf, type Curve } from "../platform/curves";
 import { prefersReducedMotion } from "../platform/motion_preference";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
 import { gradientSvgDataUrl, type Gradient } from "./gradient";
@@ -23,6 +26,11 @@ export interface ShimmerProps {
   /** Easing of the sweep; linear when absent. */
   curve?: Curve;
   style?: CSSProperties;
+  /**
+   * A CSS mask image of the child's shape over its whole box. With it, and a curve that has a CSS
+   * timing function, the glint is a masked layer moved by a CSS animation rather than a filter redrawn each frame.
+   */
+  mask?: string;
 }
 
 /**
@@ -56,6 +64,8 @@ export function sweepWindow(curve: Curve, samples = 1000): { start: number; end:
 export function Shimmer(props: ShimmerProps) {
   // Without a child there is nothing to draw and nothing to keep.
   if (props.children === undefined || props.children === null || props.children === false) return null;
+  const timing = props.mask === undefined ? undefined : cssTimingOf(props.curve ?? Curves.linear);
+  if (props.mask !== undefined && timing !== undefined) return <CompositedShimmer {...props} mask={props.mask} timing={timing} />;
   return <ShimmerLayer {...props} />;
 }
 
@@ -64,20 +74,9 @@ interface Size {
   height: number;
 }
 
-function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps) {
-  // Period and curve are those given at creation; a later change leaves the running sweep alone.
-  const [sweep] = useState(() => {
-    const c = curve ?? Curves.linear;
-    return { curve: c, period, ...sweepWindow(c) };
-  });
-  const sweepCurve = sweep.curve;
-  const timeline = useTimeline(period);
-  const scheduler = useScheduler();
-  const host = useRef<HTMLDivElement>(null);
-  const image = useRef<SVGFEImageElement>(null);
+/** The child's size, measured again whenever it changes. */
+function useSize(host: RefObject<HTMLDivElement | null>): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const filterId = `shimmer-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
-
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
@@ -91,7 +90,59 @@ function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [host]);
+  return size;
+}
+
+/**
+ * The same sweep as `ShimmerLayer` (wait 3 s, then forward and back along the curve, each way one period),
+ * as a CSS animation: the gradient, three child-widths wide, slides from −2 to 0 child widths inside a layer
+ * clipped to the child's shape. An alternate CSS iteration runs the curve backwards in time, as the reversed
+ * timeline does.
+ */
+function CompositedShimmer({ children, period, gradient, style, mask, timing }: ShimmerProps & { mask: string; timing: string }) {
+  // Period, curve and the motion setting are those in force at creation.
+  const [run] = useState(() => ({ period, timing, count: prefersReducedMotion() ? 2 : Infinity }));
+  const host = useRef<HTMLDivElement>(null);
+  const size = useSize(host);
+  const shine = useMemo(
+    () => (size.width > 0 && size.height > 0 ? gradientSvgDataUrl(gradient, 3 * size.width, size.height) : undefined),
+    [gradient, size.width, size.height],
+  );
+  return (
+    <div ref={host} data-testid="shimmer" style={{ position: "relative", display: "inline-flex", ...style }}>
+      {children}
+      {shine !== undefined && (
+        <span aria-hidden="true" className="shimmer-clip" style={{ maskImage: mask, WebkitMaskImage: mask }}>
+          <span
+            className="shimmer-sweep"
+            style={{
+              backgroundImage: `url("${shine}")`,
+              animationDuration: `${run.period}ms`,
+              animationDelay: `${shimmerWaitMs}ms`,
+              animationTimingFunction: run.timing,
+              animationIterationCount: run.count === Infinity ? "infinite" : run.count,
+            }}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps) {
+  // Period and curve are those given at creation; a later change leaves the running sweep alone.
+  const [sweep] = useState(() => {
+    const c = curve ?? Curves.linear;
+    return { curve: c, period, ...sweepWindow(c) };
+  });
+  const sweepCurve = sweep.curve;
+  const timeline = useTimeline(period);
+  const scheduler = useScheduler();
+  const host = useRef<HTMLDivElement>(null);
+  const image = useRef<SVGFEImageElement>(null);
+  const size = useSize(host);
+  const filterId = `shimmer-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
 
   // Back and forth as a repeat would run, but only the moving part of each sweep runs on frames.
   useEffect(() => {

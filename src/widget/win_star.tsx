@@ -20,6 +20,12 @@ export const winStarShimmerGradient = linearGradient(
 
 export const winStarShimmerPeriod = 2000;
 
+/** The two stars' shape in the outer star's 24-unit box: the inner one is 1/1.3 of it, centred. */
+const starPair = `<path d="${mdiStar}"/><path transform="translate(12 12) scale(${1 / 1.3}) translate(-12 -12)" d="${mdiStar}"/>`;
+export const winStarMask = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${starPair}</svg>`,
+)}")`;
+
 export interface WinStarProps {
   /** The size `x` the star is laid out for; the outer star is x·1.3/1.6, the inner x/1.6. */
   size: number;
@@ -39,6 +45,7 @@ export function WinStar({ size, innerColour, outerColour, style }: WinStarProps)
       direction={ShimmerDirection.ltr}
       gradient={winStarShimmerGradient}
       curve={Curves.easeInOutSine}
+      mask={winStarMask}
       style={style}
     >
       <span
