@@ -8,7 +8,7 @@ import { createOnlineDatabase, type OnlineDatabase } from "./platform/online_dat
 import { PrefsStore } from "./platform/prefs_store";
 import { createReview, type Review } from "./platform/review";
 import { loadSettings, type FirebaseProjectConfig, type Settings } from "./platform/settings";
-import { createShare, type Share } from "./platform/share";
+import type { Share, ShareResult } from "./platform/share";
 import { createRandom, type Random } from "./service/matrix_operations";
 
 export interface Clock {
@@ -85,11 +85,29 @@ export function createAppPlatform(settings: Settings = loadSettings(), overrides
     online: overrides.online ?? (config ? firebaseOnlinePlatform(config) : noOnlinePlatform),
     analytics: "analytics" in overrides ? overrides.analytics : config ? analyticsConnector(config) : undefined,
     database: "database" in overrides ? overrides.database : createOnlineDatabase(settings.databaseUrl),
-    share: overrides.share ?? createShare(),
+    share: overrides.share ?? lazyShare(),
     review: overrides.review ?? createReview(settings.reviewUrl, browser),
     browser,
     clock: overrides.clock ?? systemClock,
     random: overrides.random ?? createRandom(),
+  };
+}
+
+/** Sharing is only offered at game over: its code loads on the first share, not with the first screen. */
+export function lazyShare(load: () => Promise<typeof import("./platform/share")> = () => import("./platform/share")): Share {
+  let share: Promise<Share> | undefined;
+  const run = async (call: (s: Share) => Promise<ShareResult>): Promise<ShareResult> => {
+    try {
+      share ??= load().then((m) => m.createShare());
+      return await call(await share);
+    } catch (e) {
+      share = undefined;
+      return { outcome: "failed", error: e instanceof Error ? e.message : String(e) };
+    }
+  };
+  return {
+    shareText: (text, title) => run((s) => s.shareText(text, title)),
+    shareImage: (image) => run((s) => s.shareImage(image)),
   };
 }
 
