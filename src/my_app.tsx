@@ -17,6 +17,7 @@ import type { NavigatorEnvironment } from "./platform/navigator";
 import { createAppNavigator, NavigatorView, useRouteObserver, type AppNavigator } from "./platform/navigator_view";
 import { usePlatformBrightness } from "./platform/screen";
 import { firstScreenFor } from "./view/first_screen";
+import { GameNavigationScope } from "./view/routes";
 import { AppearanceContext } from "./widget/appearance_context";
 
 export const appTitle = "Sumvine";
@@ -71,5 +72,9 @@ function ScreenStack({ navigator }: { navigator: AppNavigator }) {
   const analytics = useFirebaseModel().analytics;
   const report = useCallback((name: string) => analytics?.logScreenView(name), [analytics]);
   useRouteObserver(navigator, analytics === undefined ? undefined : report);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <GameNavigationScope navigator={navigator}>
+      <NavigatorView navigator={navigator} />
+    </GameNavigationScope>
+  );
 }

@@ -2,7 +2,7 @@ import type { PrefsStore } from "../platform/prefs_store";
 import { Observable } from "./observable";
 import { PrefKeys, Prefs } from "./prefs/prefs";
 import { PrefsWrite } from "./prefs/prefs_repository_write";
-import { EnumMember } from "./enumeration";
+import { EnumMember } from "../service/enumeration";
 
 /** Which appearance the game uses; stored by index. */
 export class ThemeMode extends EnumMember {

@@ -12,6 +12,8 @@ import { ThemeChanger, ThemeMode } from "../model/theme_changer";
 import type { Analytics, AnalyticsParams } from "../platform/analytics";
 import { createAppNavigator, NavigatorView, type AppNavigator } from "../platform/navigator_view";
 import { AnalyticsConsent } from "../user/consent";
+import { GameNavigationContext } from "../view/navigation";
+import { fakeNavigation } from "./fake_navigation";
 import { fakePlatform } from "./fake_platform";
 
 export interface LoggedEvent {
@@ -58,16 +60,19 @@ export async function renderWithModels(screen: () => ReactNode, options: Harness
   const history = { state: null, pushState() {}, replaceState() {}, go() {} };
   const navigator: AppNavigator = createAppNavigator("below", () => <p>below</p>, { history, events: new EventTarget() });
   navigator.push("top", screen);
+  const navigation = fakeNavigation(navigator);
   const result = render(
     <AppPlatformProvider platform={platform}>
       <GameStateModelScope model={gameStateModel}>
         <ThemeChangerScope model={themeChanger}>
           <FirebaseModelScope model={firebaseModel}>
-            <NavigatorView navigator={navigator} />
+            <GameNavigationContext.Provider value={navigation}>
+              <NavigatorView navigator={navigator} />
+            </GameNavigationContext.Provider>
           </FirebaseModelScope>
         </ThemeChangerScope>
       </GameStateModelScope>
     </AppPlatformProvider>,
   );
-  return { ...result, platform, gameStateModel, themeChanger, firebaseModel, navigator, events };
+  return { ...result, platform, gameStateModel, themeChanger, firebaseModel, navigator, navigation, events };
 }

@@ -9,14 +9,13 @@ import { languageTagOf } from "../localisations";
 import { useLocalizations } from "../localisations_context";
 import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
 import { debugPrint } from "../platform/debug_log";
-import { useNavigator } from "../platform/navigator_view";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
 import { FitBox } from "../widget/fit_box";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
-import { replaceWithMainMenu } from "./routes";
+import { useGameNavigation } from "./navigation";
 
 const red = 0xfff44336;
 const green = 0xff4caf50;
@@ -28,7 +27,7 @@ export function AnalyticsConsentScreen() {
   const loc = useLocalizations();
   const firebaseModel = useFirebaseModel();
   const platform = useAppPlatform();
-  const nav = useNavigator();
+  const navigation = useGameNavigation();
   const { width: W, height: H } = useScreenSize();
   const platformIsDark = usePlatformBrightness() === "dark";
   const isDark = useThemeChanger().isDark(platformIsDark);
@@ -36,7 +35,7 @@ export function AnalyticsConsentScreen() {
 
   const answer = (consent: AnalyticsConsent) => {
     firebaseModel.analyticsConsent = consent;
-    replaceWithMainMenu(nav);
+    navigation.replaceWithMainMenu();
   };
 
   const openPrivacyPolicy = () => {

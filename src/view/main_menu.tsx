@@ -13,7 +13,6 @@ import { PrefKeys } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
 import { Curves, interval } from "../platform/curves";
-import { useNavigator } from "../platform/navigator_view";
 import {
   getPlatformBrightness,
   onPlatformBrightnessChange,
@@ -30,7 +29,7 @@ import { Shimmer } from "../widget/shimmer";
 import { TileBar } from "../widget/tile_bar";
 import type { RadialGradient } from "../widget/gradient";
 import { bodyLargeStyle } from "../widget/text_theme";
-import { openGame, openHowToPlay, openSettings, openStats } from "./routes";
+import { useGameNavigation } from "./navigation";
 
 export const mainMenuEntranceMs = 2000;
 
@@ -77,7 +76,7 @@ export function MainMenu() {
   const themeChanger = useThemeChanger();
   const firebaseModel = useFirebaseModel();
   const loc = useLocalizations();
-  const nav = useNavigator();
+  const navigation = useGameNavigation();
   const platform = useAppPlatform();
   const { width: W, height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
@@ -148,7 +147,7 @@ export function MainMenu() {
     log("main_menu_continue_game", { highN: model.highN, isFirstTimePlaying: model.isFirstTimePlaying });
     model.updateHighNChangeHint(true);
     if (model.isGameOver) model.resetGame();
-    openGame(nav);
+    navigation.openGame();
   };
 
   const upper = (text: string) => text.toLocaleUpperCase(languageTagOf(loc.localeName));
@@ -167,7 +166,7 @@ export function MainMenu() {
       colour: themeColour("primary"),
       onClick: () => {
         log("main_menu_how_to_play", { isFirstTimePlaying: model.isFirstTimePlaying });
-        openHowToPlay(nav);
+        navigation.openHowToPlay();
       },
     },
     {
@@ -177,7 +176,7 @@ export function MainMenu() {
       colour: themeColour("primary"),
       onClick: () => {
         log("main_menu_stats_and_achievements");
-        openStats(nav);
+        navigation.openStats();
       },
     },
     {
@@ -197,7 +196,7 @@ export function MainMenu() {
       colour: argbToCss(isDark ? 0xffc4c4c4 : 0xffb8b8b8),
       onClick: () => {
         log("main_menu_settings");
-        openSettings(nav);
+        navigation.openSettings();
       },
     },
   ];

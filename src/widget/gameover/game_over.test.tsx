@@ -13,18 +13,14 @@ import { createAppNavigator, NavigatorView } from "../../platform/navigator_view
 import type { Share, ShareOutcome } from "../../platform/share";
 import { FakeClock } from "../../platform/timeline";
 import type { Grid } from "../../service/matrix_operations";
+import { fakeNavigation } from "../../testing/fake_navigation";
 import { fakePlatform } from "../../testing/fake_platform";
+import { GameNavigationContext } from "../../view/navigation";
 import { AnalyticsConsent } from "../../user/consent";
 import { GameOver, goldSunburst, greySunburst, replayDirection, replayInitialMatrix, replayMatrix, shareResult } from "./game_over";
 import { starColourOf } from "./star_anims";
 
 vi.mock("modern-screenshot", () => ({ domToBlob: vi.fn() }));
-// The real routes pull in every screen; the overlay only needs the way to the statistics.
-vi.mock("../../view/routes", () => ({
-  replaceWithStats: vi.fn((nav: { replace: (name: string, build: () => unknown) => void }) =>
-    nav.replace("all_stats", () => <p data-testid="stats-screen" />),
-  ),
-}));
 
 const mode = GameMode.gameModes[0];
 const H = 720;
@@ -79,7 +75,9 @@ function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = tr
     <AppPlatformProvider platform={platform}>
       <GameStateModelScope model={model}>
         <FirebaseModelScope model={firebaseModel}>
-          <NavigatorView navigator={navigator} />
+          <GameNavigationContext.Provider value={fakeNavigation(navigator)}>
+            <NavigatorView navigator={navigator} />
+          </GameNavigationContext.Provider>
         </FirebaseModelScope>
       </GameStateModelScope>
     </AppPlatformProvider>,
@@ -233,7 +231,7 @@ describe("buttons", () => {
     fireEvent.click(screen.getByTestId("all-stats"));
     await flush();
     expect(navigator.stack.map((r) => r.name)).toEqual(["all_stats"]);
-    expect(screen.getByTestId("stats-screen")).toBeTruthy();
+    expect(screen.getByTestId("all_stats-screen")).toBeTruthy();
     expect(events).toEqual(["gameover_stats"]);
   });
 });

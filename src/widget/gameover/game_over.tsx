@@ -11,14 +11,13 @@ import { GameStateModel } from "../../model/config/game_model";
 import { GameStateModelScope, useObservable, useOptionalFirebaseModel } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import { debugPrint } from "../../platform/debug_log";
-import { useOptionalNavigator } from "../../platform/navigator_view";
 import { Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import type { Share, ShareOutcome } from "../../platform/share";
 import { CurvedValue, Timeline, type Ticker } from "../../platform/timeline";
 import { type Vector } from "../../service/game_move_service";
 import { type Grid } from "../../service/matrix_operations";
-import { replaceWithStats } from "../../view/routes";
+import { useOptionalGameNavigation } from "../../view/navigation";
 import { useDarkAppearance } from "../appearance_context";
 import { GameController } from "../game_controller";
 import { GameGrid, type GridDecoration } from "../gamegrid/game_grid";
@@ -385,7 +384,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
   const format = useNumberFormatter();
   const platform = useAppPlatform();
   const analytics = useOptionalFirebaseModel()?.analytics;
-  const navigator = useOptionalNavigator();
+  const navigation = useOptionalGameNavigation();
   const { width: W } = useScreenSize();
   const isDark = useDarkAppearance("root");
   const box = useRef<HTMLDivElement>(null);
@@ -423,7 +422,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
 
   const onAllStats = () => {
     analytics?.logEvent("gameover_stats");
-    if (navigator) replaceWithStats(navigator);
+    navigation?.replaceWithStats();
   };
   const onNewGame = () => {
     analytics?.logEvent("gameover_restart_game");

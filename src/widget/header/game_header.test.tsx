@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope, ThemeChangerScope } from "../../model/model_scope";
@@ -8,12 +8,10 @@ import { MemoryStorage } from "../../platform/memory_storage";
 import { createAppNavigator, NavigatorView } from "../../platform/navigator_view";
 import { PrefsStore } from "../../platform/prefs_store";
 import { FakeClock } from "../../platform/timeline";
-import { openHintScreen } from "../../view/routes";
+import { fakeNavigation } from "../../testing/fake_navigation";
+import { GameNavigationContext } from "../../view/navigation";
 import { GameHeader, hintStepMs, scoreDeltaMs } from "./game_header";
 import { hintMaxScrollExtent, hintScrollMs, hintStripSize } from "./hint";
-
-// The routes module pulls in every screen; the header only needs to reach this one function.
-vi.mock("../../view/routes", () => ({ openHintScreen: vi.fn() }));
 
 const H = 60;
 
@@ -30,7 +28,16 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     </GameStateModelScope>
   );
   const navigator = withNavigator ? createAppNavigator("game", () => header) : undefined;
-  const view = render(navigator ? <NavigatorView navigator={navigator} /> : header);
+  const navigation = fakeNavigation(navigator);
+  const view = render(
+    navigator ? (
+      <GameNavigationContext.Provider value={navigation}>
+        <NavigatorView navigator={navigator} />
+      </GameNavigationContext.Provider>
+    ) : (
+      header
+    ),
+  );
   const advance = (ms: number) => act(() => clock.advance(ms));
   const byId = (id: string) => view.getByTestId(id);
   const delta = () => byId("score-delta");
@@ -39,13 +46,10 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     return m ? 0 - Number(m[1]) : 0;
   };
   const pulseScale = () => Number(/scale\(([\d.]+)\)/.exec(byId("hint-strip").parentElement!.style.transform)![1]);
-  return { clock, model, view, navigator, advance, byId, delta, listOffset, pulseScale };
+  return { clock, model, view, navigator, navigation, advance, byId, delta, listOffset, pulseScale };
 }
 
-afterEach(() => {
-  cleanup();
-  vi.mocked(openHintScreen).mockClear();
-});
+afterEach(cleanup);
 
 describe("scores", () => {
   it("shows score and high score grouped by the locale's formatter", () => {
@@ -181,14 +185,15 @@ describe("next-merge strip", () => {
 
 describe("opening the hint screen", () => {
   it.each(["next-merge", "hint-strip"])("a tap on %s opens it with the highest number of the game", (target) => {
-    const { byId, navigator } = setup((m) => (m.highN = 6), { withNavigator: true });
+    const { byId, navigator, navigation } = setup((m) => (m.highN = 6), { withNavigator: true });
     fireEvent.click(byId(target));
-    expect(openHintScreen).toHaveBeenCalledExactlyOnceWith(navigator, 6);
+    expect(navigation.openHintScreen).toHaveBeenCalledExactlyOnceWith(6);
+    expect(navigator!.current.name).toBe("hint_screen");
   });
 
-  it("does nothing without a navigator", () => {
-    const { byId } = setup();
-    fireEvent.click(byId("next-merge"));
-    expect(openHintScreen).not.toHaveBeenCalled();
+  it("does nothing without a navigation", () => {
+    const { byId, view } = setup();
+    expect(() => fireEvent.click(byId("next-merge"))).not.toThrow();
+    expect(view.getByTestId("game-header")).toBeTruthy();
   });
 });

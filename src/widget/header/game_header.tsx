@@ -7,12 +7,11 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { Curves, sequence } from "../../platform/curves";
-import { useOptionalNavigator } from "../../platform/navigator_view";
 import type { Scheduler, TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import { CurvedValue, type Ticker } from "../../platform/timeline";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
-import { openHintScreen } from "../../view/routes";
+import { useOptionalGameNavigation } from "../../view/navigation";
 import { screenBackground } from "../text_theme";
 import { Hint, HintScrollController, hintScrollMs, hintStripSize } from "./hint";
 import { useDarkAppearance } from "../appearance_context";
@@ -71,7 +70,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const isDark = useDarkAppearance("platform");
   const loc = useLocalizations();
   const numberFormat = useNumberFormatter();
-  const navigator = useOptionalNavigator();
+  const navigation = useOptionalGameNavigation();
   const screen = useScreenSize();
 
   const deltaTimeline = useTimeline(scoreDeltaMs, ticker);
@@ -149,7 +148,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   });
 
   const loadHintScreen = () => {
-    if (navigator !== undefined) openHintScreen(navigator, highN);
+    navigation?.openHintScreen(highN);
   };
 
   const valueStyle = { color: valueColour(isDark) };
