@@ -23,6 +23,9 @@ export const hintStepMs = 200;
 const pulseScale = 1.425;
 const orangeAccent = 0xffffab40;
 
+/** The points of the last move: the pale cream reads only on the dark page; a deep amber of its family on the light one. */
+export const scoreDeltaColour = (isDark: boolean): number => (isDark ? 0xffffeecc : 0xff9c5a00);
+
 const labelColour = (isDark: boolean) => argbToCss(isDark ? 0xff788497 : 0xffa5b6d0);
 const valueColour = (isDark: boolean) => argbToCss(isDark ? 0xfffcfcfc : 0xffa5b6d0);
 
@@ -126,7 +129,9 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
       waits.after(hintStepMs, () => {
         hintPendingIn.current = null;
         if (n > 1) {
-          scroll.animateToMax().onEnd(() => {
+          // A run of its own, even when a rebuild already set the strip scrolling, so the pulse starts
+          // a full scroll after this step.
+          scroll.animateToMax({ restart: true }).onEnd(() => {
             waits.after(hintStepMs, () => {
               hintTimeline.forward().onComplete(() => hintTimeline.reverse());
             });
@@ -179,7 +184,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
         <div data-testid="score" style={{ ...valueStyle, fontSize: 0.32 * a }}>
           {numberFormat(model.score)}
         </div>
-        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(0xffffeecc) }}>
+        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(scoreDeltaColour(isDark)) }}>
           +{String(model.scoreDelta)}
         </div>
       </div>
@@ -209,7 +214,6 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
 
 interface FlashState {
   text: string;
-  previous: string | null;
   /** How many times the value changed while the layer was shown. */
   changes: number;
 }
@@ -217,22 +221,18 @@ interface FlashState {
 /**
  * An orange copy of the high score that flashes once whenever the value changes. The copy shown with the
  * layer starts at the end of its course (transparent), so only the second new high score in a row flashes.
+ * The copy of the old value goes at once: fading it out over the new one would show two numbers at once.
  */
 function HighScoreFlash({ text }: { text: string }) {
-  const [state, setState] = useState<FlashState>({ text, previous: null, changes: 0 });
+  const [state, setState] = useState<FlashState>({ text, changes: 0 });
   if (state.text !== text) {
-    // Adjusting state to a new prop during render, so both copies start in the same frame. The outgoing
-    // copy runs its course backwards while the new one runs forwards.
-    setState({ text, previous: state.text, changes: state.changes + 1 });
+    // Adjusting state to a new prop during render, so the new copy starts its course in this frame.
+    setState({ text, changes: state.changes + 1 });
   }
   const current = state.changes;
   return (
     <span className="sv-header-flash" data-testid="high-score-flash" aria-hidden="true" style={{ color: argbToCss(orangeAccent) }}>
-      {state.previous !== null && (
-        <span key={current - 1} className="sv-flash-out">
-          {state.previous}
-        </span>
-      )}
+      {/* A new key restarts the course for each new value. */}
       <span key={current} className={current === 0 ? undefined : "sv-flash-in"} data-current="true">
         {text}
       </span>
