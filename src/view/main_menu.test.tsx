@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider, type AppPlatform } from "../app_platform";
 import { GameMode } from "../model/config/game_mode";
@@ -105,10 +105,12 @@ describe("main menu buttons", () => {
     ]);
   });
 
-  it("follows the device's brightness after its first frame", async () => {
+  it("keeps the player's choice when it opens, although the device reports otherwise", async () => {
     // The test page reports a light platform.
     const { themeChanger } = renderMenu({ themeMode: ThemeMode.dark });
-    await waitFor(() => expect(themeChanger.themeMode).toBe(ThemeMode.light));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(themeChanger.themeMode).toBe(ThemeMode.dark);
+    expect(screen.getByTestId("menu-brightness").getAttribute("aria-label")).toBe("Light mode");
   });
 });
 

@@ -14,7 +14,6 @@ import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
 import { Curves, interval } from "../platform/curves";
 import {
-  getPlatformBrightness,
   onPlatformBrightnessChange,
   setSystemBars,
   usePlatformBrightness,
@@ -59,7 +58,7 @@ export async function askForReviewIfAppropriate(platform: Pick<AppPlatform, "sto
   }
 }
 
-/** Flips between light and dark; the choice lasts until the menu is next created. */
+/** Flips between light and dark; the choice is stored and read at the next start. */
 function toggleBrightness(themeChanger: ThemeChanger, wasDark: boolean): boolean {
   const dark = !wasDark;
   themeChanger.themeData = dark ? darkTheme : lightTheme;
@@ -119,16 +118,8 @@ export function MainMenu() {
     entrance.forward();
   }, [entrance]);
 
-  // After the first frame the appearance follows the device again.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const dark = getPlatformBrightness() === "dark";
-      themeChanger.themeMode = dark ? ThemeMode.dark : ThemeMode.light;
-      themeChanger.themeData = dark ? darkTheme : lightTheme;
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [themeChanger]);
-
+  // The player's choice holds from one start to the next; a change of the device's brightness while the
+  // menu is open is a newer choice, and the way back to following the device.
   useEffect(
     () =>
       onPlatformBrightnessChange(() => {
