@@ -64,6 +64,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Görsel kaydedildi",
+  shareTextCopied: "Metin kopyalandı",
+  shareShared: "Paylaşıldı",
+  shareFailed: "Paylaşılamadı",
+  onlineDataNothingStored: "Çevrimiçi olarak saklanan hiçbir veriniz yok",
+  deleteFailedNoDatabase: "Verileriniz silinemedi: Oyunun bu sürümü çevrimiçi veritabanına erişemiyor.",
+  deleteFailedOffline: "Verileriniz silinemedi: Çevrimdışısınız. Bağlandığınızda tekrar deneyin.",
+  deleteFailedUnavailable: "Verileriniz silinemedi: Sunucu yanıt vermiyor. Lütfen daha sonra tekrar deneyin.",
+  deleteFailedRefused: "Verileriniz silinemedi: Sunucu isteği reddetti.",
 
 
   // — layout

@@ -4,6 +4,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { AppPlatformProvider, type AppPlatform } from "../app_platform";
+import { LocalizationsProvider } from "../localisations_context";
 import { GameMode } from "../model/config/game_mode";
 import { GameStateModel } from "../model/config/game_model";
 import { FirebaseModel } from "../model/firebase_model";
@@ -27,6 +28,8 @@ export interface HarnessOptions {
   platform?: Partial<AppPlatform>;
   /** Stored before the models read them. */
   ids?: { fUId?: string; firebaseUserId?: string };
+  /** The player's language; English by default. */
+  languageCode?: string;
 }
 
 /** Lets pending promises (analytics start-up, store writes, online calls) settle. */
@@ -39,7 +42,7 @@ export function stubPlatformBrightness(dark: boolean): void {
 }
 
 export async function renderWithModels(screen: () => ReactNode, options: HarnessOptions = {}) {
-  const { themeMode = ThemeMode.dark, platform: overrides = {}, ids = {} } = options;
+  const { themeMode = ThemeMode.dark, platform: overrides = {}, ids = {}, languageCode = "en" } = options;
   // An explicit undefined means "never answered".
   const consent = "consent" in options ? options.consent : AnalyticsConsent.consented;
   const events: LoggedEvent[] = [];
@@ -63,15 +66,17 @@ export async function renderWithModels(screen: () => ReactNode, options: Harness
   const navigation = fakeNavigation(navigator);
   const result = render(
     <AppPlatformProvider platform={platform}>
-      <GameStateModelScope model={gameStateModel}>
-        <ThemeChangerScope model={themeChanger}>
-          <FirebaseModelScope model={firebaseModel}>
-            <GameNavigationContext.Provider value={navigation}>
-              <NavigatorView navigator={navigator} />
-            </GameNavigationContext.Provider>
-          </FirebaseModelScope>
-        </ThemeChangerScope>
-      </GameStateModelScope>
+      <LocalizationsProvider locale={{ languageCode }}>
+        <GameStateModelScope model={gameStateModel}>
+          <ThemeChangerScope model={themeChanger}>
+            <FirebaseModelScope model={firebaseModel}>
+              <GameNavigationContext.Provider value={navigation}>
+                <NavigatorView navigator={navigator} />
+              </GameNavigationContext.Provider>
+            </FirebaseModelScope>
+          </ThemeChangerScope>
+        </GameStateModelScope>
+      </LocalizationsProvider>
     </AppPlatformProvider>,
   );
   return { ...result, platform, gameStateModel, themeChanger, firebaseModel, navigator, navigation, events };

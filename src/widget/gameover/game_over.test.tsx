@@ -3,6 +3,7 @@ import { domToBlob } from "modern-screenshot";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
+import { LocalizationsProvider } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { FirebaseModel } from "../../model/firebase_model";
@@ -44,9 +45,11 @@ interface Setup {
   isNewHighScore?: boolean;
   consented?: boolean;
   share?: Share;
+  /** A language other than English, for what the player is told. */
+  languageCode?: string;
 }
 
-function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = true, share = recordingShare() }: Setup = {}) {
+function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = true, share = recordingShare(), languageCode = "en" }: Setup = {}) {
   const clock = new FakeClock();
   const platform = fakePlatform({ share });
   const model = new GameStateModel(mode, { store: platform.store });
@@ -73,13 +76,15 @@ function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = tr
   const navigator = createAppNavigator("game", () => <Page />, environment());
   render(
     <AppPlatformProvider platform={platform}>
-      <GameStateModelScope model={model}>
-        <FirebaseModelScope model={firebaseModel}>
-          <GameNavigationContext.Provider value={fakeNavigation(navigator)}>
-            <NavigatorView navigator={navigator} />
-          </GameNavigationContext.Provider>
-        </FirebaseModelScope>
-      </GameStateModelScope>
+      <LocalizationsProvider locale={{ languageCode }}>
+        <GameStateModelScope model={model}>
+          <FirebaseModelScope model={firebaseModel}>
+            <GameNavigationContext.Provider value={fakeNavigation(navigator)}>
+              <NavigatorView navigator={navigator} />
+            </GameNavigationContext.Provider>
+          </FirebaseModelScope>
+        </GameStateModelScope>
+      </LocalizationsProvider>
     </AppPlatformProvider>,
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
@@ -282,8 +287,24 @@ describe("share", () => {
     expect(screen.getByTestId("share-confirmation").dataset.kind).toBe("textCopied");
     expect(share.shareImage).not.toHaveBeenCalled();
     expect(share.shareText).toHaveBeenCalledWith(texts.text, texts.subject);
-    expect(screen.getByTestId("share-confirmation").textContent).toContain(texts.text);
+    expect(screen.getByTestId("share-confirmation").textContent).toBe("Text copied");
     await advance(2500);
     expect(screen.queryByTestId("share-confirmation")).toBeNull();
+  });
+
+  it.each<[string, () => void, ShareOutcome, ShareOutcome, string]>([
+    ["only the image was saved", () => vi.mocked(domToBlob).mockResolvedValue(png), "downloaded", "copied", "Bild gespeichert"],
+    ["the text went to the share sheet", () => vi.mocked(domToBlob).mockRejectedValue(new Error("no canvas")), "shared", "shared", "Geteilt"],
+    ["the text was copied", () => vi.mocked(domToBlob).mockResolvedValue(new Blob([])), "shared", "copied", "Text kopiert"],
+    ["nothing went out", () => vi.mocked(domToBlob).mockResolvedValue(png), "failed", "failed", "Teilen nicht möglich"],
+  ])("says in the player's language what happened when %s, never the share text", async (_name, capture, imageOutcome, textOutcome, said) => {
+    capture();
+    const { advance } = setup({ share: recordingShare(imageOutcome, textOutcome), score: 1234, languageCode: "de" });
+    fireEvent.click(screen.getByTestId("share"));
+    await advance(20);
+    await settle();
+    const confirmation = screen.getByTestId("share-confirmation");
+    expect(confirmation.getAttribute("role")).toBe("status");
+    expect(confirmation.textContent).toBe(said);
   });
 });

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import "../../styles/game_over.css";
 import { useAppPlatform } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
+import type { SumvineLocalizations } from "../../localisations";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameStateModelScope, useObservable, useOptionalFirebaseModel } from "../../model/model_scope";
@@ -237,22 +238,34 @@ async function captureNode(node: HTMLElement): Promise<Blob | undefined> {
   return domToBlob(node, { scale, type: "image/png", filter: notCaptured });
 }
 
-const confirmationIcons: Record<ShareConfirmation, { paths: string[]; label: string }> = {
-  imageSaved: { paths: [mdiDownload, mdiCheck], label: "Image saved" },
-  textShared: { paths: [mdiShareVariant, mdiCheck], label: "Text shared" },
-  textCopied: { paths: [mdiContentCopy, mdiCheck], label: "Text copied" },
-  failed: { paths: [mdiAlertCircleOutline], label: "Could not share" },
+const confirmationIcons: Record<ShareConfirmation, string[]> = {
+  imageSaved: [mdiDownload, mdiCheck],
+  textShared: [mdiShareVariant, mdiCheck],
+  textCopied: [mdiContentCopy, mdiCheck],
+  failed: [mdiAlertCircleOutline],
 };
 
+/** What happened, in the player's language: only the image saved, the text copied or shared, or nothing. */
+export function shareConfirmationText(kind: ShareConfirmation, loc: SumvineLocalizations): string {
+  switch (kind) {
+    case "imageSaved":
+      return loc.shareImageSaved;
+    case "textCopied":
+      return loc.shareTextCopied;
+    case "textShared":
+      return loc.shareShared;
+    default:
+      return loc.shareFailed;
+  }
+}
+
 function ShareConfirmationView({ kind, text }: { kind: ShareConfirmation; text: string }) {
-  const { paths, label } = confirmationIcons[kind];
   return (
-    <div className="sv-share-confirmation" role="status" aria-label={label} data-testid="share-confirmation" data-kind={kind} data-capture="skip">
-      {paths.map((p, i) => (
+    <div className="sv-share-confirmation" role="status" data-testid="share-confirmation" data-kind={kind} data-capture="skip">
+      {confirmationIcons[kind].map((p, i) => (
         <Icon key={i} path={p} size={20} />
       ))}
-      {/* What went out, in the player's language. */}
-      {kind !== "failed" && <span className="sv-share-confirmation-text">{text}</span>}
+      <span className="sv-share-confirmation-text">{text}</span>
     </div>
   );
 }
@@ -553,7 +566,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
           <SharePhoneIcon size={0.975 * f} colour={argbToCss(shareIconColour)} />
         </button>
       </div>
-      {confirmation && <ShareConfirmationView kind={confirmation} text={loc.seeMyScore(score)} />}
+      {confirmation && <ShareConfirmationView kind={confirmation} text={shareConfirmationText(confirmation, loc)} />}
     </div>
   );
 }
