@@ -219,7 +219,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
       <div className="sv-tutorial-text" style={{ padding: `${0.06 * h}px ${0.08 * w}px 0` }}>
         <span
           data-testid="tutorial-text"
-          style={{ ...bodyMediumStyle(isDark), fontSize: h * 0.0255, textAlign: i === pageCount - 1 ? undefined : "center" }}
+          style={{ ...bodyMediumStyle(isDark), fontSize: h * 0.0255, textAlign: "center" }}
         >
           {texts[i]}
         </span>
