@@ -130,7 +130,7 @@ export class ScreenNavigator<T> extends Observable {
       const above = this._layers.splice(i + 1);
       this._layers.length = i;
       this._go(-1 - above.length);
-      for (const l of above.reverse()) l.onBack();
+      for (const l of above.reverse()) this._callBack(l);
     };
   }
 
