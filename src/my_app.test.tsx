@@ -21,7 +21,7 @@ vi.mock("./view/first_screen", () => ({
 }));
 
 // The screen map pulls in every screen; these tests only need its scope to pass its children through.
-vi.mock("./view/routes", () => ({ GameNavigationScope: ({ children }: { children?: ReactNode }) => children }));
+vi.mock("./view/navigation_scope", () => ({ GameNavigationScope: ({ children }: { children?: ReactNode }) => children }));
 
 function Probe({ name }: { name: string }) {
   return <p data-testid="screen" data-dark={String(useIsDark())}>{name}</p>;

@@ -17,7 +17,7 @@ import type { NavigatorEnvironment } from "./platform/navigator";
 import { createAppNavigator, NavigatorView, useRouteObserver, type AppNavigator } from "./platform/navigator_view";
 import { usePlatformBrightness } from "./platform/screen";
 import { firstScreenFor } from "./view/first_screen";
-import { GameNavigationScope } from "./view/routes";
+import { GameNavigationScope } from "./view/navigation_scope";
 import { AppearanceContext } from "./widget/appearance_context";
 
 export const appTitle = "Sumvine";

@@ -1,5 +1,6 @@
-// How views open other screens, without knowing them: the screen map
-// (`routes.tsx`) provides these at the root, tests provide their own.
+// How views open other screens, without knowing them: the root provides the
+// ways of the screen map (`routes.tsx`, through `navigation_scope.tsx`), tests
+// provide their own.
 import { createContext, useContext } from "react";
 
 export interface GameNavigation {

@@ -1,6 +1,5 @@
-// Every screen of the game and how to open it. Views reach these through the
-// `GameNavigation` this module provides, so no other module knows the screens.
-import { useMemo, type ReactNode } from "react";
+// Every screen of the game and how to open it. Screens call these rather than
+// importing one another, so the stack has one map.
 import { useAppPlatform } from "../app_platform";
 import { GamePage, type GamePageSlots } from "../game/game_page";
 import type { GameStateModel } from "../model/config/game_model";
@@ -16,7 +15,6 @@ import { HintScreen } from "../widget/header/hint_screen";
 import { AnalyticsConsentScreen } from "./analytics_consent_screen";
 import { HowToPlayOverlay, HowToPlayScreen } from "./how_to_play";
 import { MainMenu } from "./main_menu";
-import { GameNavigationContext, type GameNavigation } from "./navigation";
 import { Settings } from "./settings";
 
 /** Route names, also the names under which screen views are reported. */
@@ -64,22 +62,3 @@ export const openHintScreen = (nav: AppNavigator, highN: number) => nav.push(rou
 export const replaceWithMainMenu = (nav: AppNavigator) => nav.replace(routeNames.mainMenu, () => <MainMenu />);
 export const mainMenuRoute = { name: routeNames.mainMenu, build: () => <MainMenu /> };
 export const consentRoute = { name: routeNames.consent, build: () => <AnalyticsConsentScreen /> };
-
-/** The screens' ways to each other over `nav`. */
-export function gameNavigation(nav: AppNavigator): GameNavigation {
-  return {
-    openGame: () => openGame(nav),
-    openSettings: () => openSettings(nav),
-    openStats: () => openStats(nav),
-    replaceWithStats: () => replaceWithStats(nav),
-    openHowToPlay: () => openHowToPlay(nav),
-    openHintScreen: (highN) => openHintScreen(nav, highN),
-    replaceWithMainMenu: () => replaceWithMainMenu(nav),
-  };
-}
-
-/** Offers the screens below it the navigation over `navigator`. */
-export function GameNavigationScope({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
-  const navigation = useMemo(() => gameNavigation(navigator), [navigator]);
-  return <GameNavigationContext.Provider value={navigation}>{children}</GameNavigationContext.Provider>;
-}
