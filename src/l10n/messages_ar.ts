@@ -36,7 +36,7 @@ export const messages: Readonly<Record<string, string>> = {
   play: "العب",
   privacyPolicy: "سياسة الخصوصية",
   rateThisGame: "اترك تقييمًا",
-  restartGameTitle: "هل أنت متأكد أنك تريد إعادة بدء هذه اللعبة؟",
+  restartGameTitle: "هل أنت متأكد من أنك تريد إعادة بدء هذه اللعبة؟",
   returnToGame: "العودة إلى اللعبة",
   score: "النتيجة",
   seeMyScore: "لقد وصلت للتو إلى $1 في Sumvine!",

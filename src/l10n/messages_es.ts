@@ -1,6 +1,6 @@
 export const messages: Readonly<Record<string, string>> = {
   achievements: "Logros",
-  allStats: "Todas las estadísticas",
+  allStats: "Estadísticas",
   allow: "Permitir",
   analyticsConsentBody1: "Con tu consentimiento, usamos datos analíticos anónimos para diagnosticar problemas y mejorar el juego.",
   analyticsConsentBody3: "Puedes cambiar este ajuste en cualquier momento.",
@@ -19,9 +19,9 @@ export const messages: Readonly<Record<string, string>> = {
   deleteDataContent1: "Si eliminas tus datos, se borrarán tus récords. Además, ya no podrás jugar con amigos.",
   deleteDataContent2: "¿Quieres continuar?",
   deleteDataTitle: "Advertencia",
-  disallow: "No permitir",
+  disallow: "Rechazar",
   game: "Juego",
-  gameOver: "Fin del juego",
+  gameOver: "Fin de la partida",
   highScore: "Récord",
   highestSumvineNumber: "NÚMERO SUMVINE MÁS ALTO",
   howToPlay: "Cómo jugar",
@@ -32,7 +32,7 @@ export const messages: Readonly<Record<string, string>> = {
   moreInformation: "Datos",
   newGame: "Nueva partida",
   newHighScore: "¡Nuevo récord!",
-  nextMerge: "Siguiente combinación",
+  nextMerge: "Siguiente",
   play: "JUGAR",
   privacyPolicy: "Política de privacidad",
   rateThisGame: "Dejar una reseña",
@@ -55,7 +55,7 @@ export const messages: Readonly<Record<string, string>> = {
   theGameEndsWhenYouCantMerge: "La partida termina cuando no puedes combinar más",
   theme: "Tema",
   tryTheseChallenges: "¡Prueba estos desafíos!",
-  unlockedNumbers: "Números desbloqueados",
+  unlockedNumbers: "Desbloqueados",
   yesDeleteData: "Sí, eliminar todo",
   // — screen readers, keyboard, install
 

@@ -1,6 +1,6 @@
 export const messages: Readonly<Record<string, string>> = {
   achievements: "Succès",
-  allStats: "Toutes les stats",
+  allStats: "Stats",
   allow: "Autoriser",
   analyticsConsentBody1: "Avec votre accord, nous utilisons des données analytiques anonymes pour diagnostiquer les problèmes et améliorer le jeu.",
   analyticsConsentBody3: "Vous pouvez modifier ce paramètre à tout moment.",
@@ -12,7 +12,7 @@ export const messages: Readonly<Record<string, string>> = {
   consentThankYou: "Merci d’avoir téléchargé Sumvine\u00A0!",
   continueGame: "Continuer la partie",
   crashReportingAndAnalytics: "Analyses",
-  dark: "Sombre",
+  dark: "Foncé",
   darkMode: "Mode sombre",
   dataDeleted: "Vos données ont bien été supprimées",
   deleteData: "Supprimer mes données en ligne",

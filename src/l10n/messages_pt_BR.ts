@@ -1,6 +1,6 @@
 export const messages: Readonly<Record<string, string>> = {
   achievements: "Conquistas",
-  allStats: "Todas as estatísticas",
+  allStats: "Estatísticas",
   allow: "Permitir",
   analyticsConsentBody1: "Com o seu consentimento, usamos dados analíticos anônimos para diagnosticar problemas e melhorar o jogo.",
   analyticsConsentBody3: "Você pode alterar essa configuração a qualquer momento.",
@@ -16,10 +16,10 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Modo escuro",
   dataDeleted: "Seus dados foram excluídos com sucesso",
   deleteData: "Excluir meus dados on-line",
-  deleteDataContent1: "Ao excluir seus dados, seus recordes também serão apagados. Você também não poderá mais jogar com amigos.",
+  deleteDataContent1: "Ao excluir seus dados, seus recordes também serão apagados. Além disso, você não poderá mais jogar com amigos.",
   deleteDataContent2: "Deseja continuar?",
   deleteDataTitle: "Atenção",
-  disallow: "Não permitir",
+  disallow: "Recusar",
   game: "Jogo",
   gameOver: "Fim de jogo",
   highScore: "Recorde",
@@ -32,7 +32,7 @@ export const messages: Readonly<Record<string, string>> = {
   moreInformation: "Dados",
   newGame: "Novo jogo",
   newHighScore: "Novo recorde!",
-  nextMerge: "Próxima combinação",
+  nextMerge: "A seguir",
   play: "JOGAR",
   privacyPolicy: "Política de privacidade",
   rateThisGame: "Deixar uma avaliação",
@@ -55,7 +55,7 @@ export const messages: Readonly<Record<string, string>> = {
   theGameEndsWhenYouCantMerge: "O jogo acaba quando não dá mais para combinar",
   theme: "Tema",
   tryTheseChallenges: "Experimente estes desafios!",
-  unlockedNumbers: "Números desbloqueados",
+  unlockedNumbers: "Desbloqueados",
   yesDeleteData: "Sim, excluir tudo",
   // — screen readers, keyboard, install
 

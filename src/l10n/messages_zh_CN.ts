@@ -32,7 +32,7 @@ export const messages: Readonly<Record<string, string>> = {
   moreInformation: "数据",
   newGame: "新游戏",
   newHighScore: "新纪录！",
-  nextMerge: "下次合并",
+  nextMerge: "下一个合并",
   play: "开始游戏",
   privacyPolicy: "隐私政策",
   rateThisGame: "去评价",

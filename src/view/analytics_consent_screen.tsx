@@ -2,6 +2,7 @@
 // analytics? Either answer is stored and the main menu takes this screen's
 // place, so back never returns here.
 import { mdiOpenInNew } from "@mdi/js";
+import { useLayoutEffect, useRef } from "react";
 import "../styles/analytics_consent.css";
 import { useAppPlatform } from "../app_platform";
 import { argbToCss } from "../constants/argb";
@@ -12,7 +13,7 @@ import { debugPrint } from "../platform/debug_log";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
-import { FitBox } from "../widget/fit_box";
+import { fitScale } from "../widget/fit_box";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
 import { useGameNavigation } from "./navigation";
@@ -22,6 +23,41 @@ const green = 0xff4caf50;
 const buttonFontSize = 15;
 const bodyFontSize = 18;
 const linkIconSize = 24;
+
+/**
+ * Both answers shrink together, to the scale the longer label needs, so a
+ * refusal never reads smaller than a consent. Written to the DOM, as in FitBox.
+ */
+function useSharedFit() {
+  const boxes = useRef<(HTMLElement | null)[]>([]);
+  const labels = useRef<(HTMLElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const pairs = boxes.current.map((box, i) => [box, labels.current[i]] as const);
+    const update = () => {
+      let scale = 1;
+      for (const [box, label] of pairs) {
+        if (box === null || label === undefined || label === null) continue;
+        const own = fitScale({ width: box.clientWidth, height: box.clientHeight }, { width: label.offsetWidth, height: label.offsetHeight }, "scaleDown");
+        scale = Math.min(scale, own);
+      }
+      for (const [, label] of pairs) if (label) label.style.transform = scale === 1 ? "" : `scale(${scale})`;
+    };
+    if (typeof ResizeObserver !== "function") {
+      update();
+      return;
+    }
+    const observer = new ResizeObserver(update);
+    for (const [box, label] of pairs) {
+      if (box) observer.observe(box);
+      if (label) observer.observe(label);
+    }
+    return () => observer.disconnect();
+  }, []);
+  return {
+    box: (i: number) => (el: HTMLElement | null) => void (boxes.current[i] = el),
+    label: (i: number) => (el: HTMLElement | null) => void (labels.current[i] = el),
+  };
+}
 
 export function AnalyticsConsentScreen() {
   const loc = useLocalizations();
@@ -47,7 +83,8 @@ export function AnalyticsConsentScreen() {
   const bodyStyle = { ...textStyle, fontSize: bodyFontSize, fontWeight: 400 };
   const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff788497);
 
-  const button = (testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
+  const fit = useSharedFit();
+  const button = (index: number, testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
     <button
       type="button"
       data-testid={testId}
@@ -56,11 +93,15 @@ export function AnalyticsConsentScreen() {
       style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
     >
       <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
-        <FitBox fit="scaleDown" style={{ height: buttonFontSize * 1.2 }}>
-          <span style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour) }}>
+        <span ref={fit.box(index)} className="sv-consent-label-box" style={{ height: buttonFontSize * 1.2 }}>
+          <span
+            ref={fit.label(index)}
+            className="sv-consent-label"
+            style={{ ...bodyLargeStyle(isDark), fontSize: buttonFontSize, lineHeight: 1.2, color: argbToCss(colour) }}
+          >
             {upper(label)}
           </span>
-        </FitBox>
+        </span>
       </span>
     </button>
   );
@@ -77,8 +118,8 @@ export function AnalyticsConsentScreen() {
         <p style={bodyStyle}>{loc.analyticsConsentBody4}</p>
         <div style={{ height: 30 }} />
         <div className="sv-consent-buttons">
-          {button("consent-disallow", loc.disallow, red, AnalyticsConsent.notConsented)}
-          {button("consent-allow", loc.allow, green, AnalyticsConsent.consented)}
+          {button(0, "consent-disallow", loc.disallow, red, AnalyticsConsent.notConsented)}
+          {button(1, "consent-allow", loc.allow, green, AnalyticsConsent.consented)}
         </div>
         <div style={{ height: 40 }} />
         <button

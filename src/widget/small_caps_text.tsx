@@ -1,5 +1,6 @@
 // Small caps: the first letter at full size, the rest upper-cased at 0.8 of it,
-// both resting on the same bottom line.
+// both resting on the same bottom line. A text in a script without letter case
+// has no capital to set apart, so it shows plain.
 import type { CSSProperties } from "react";
 import { useIsDark } from "./appearance_context";
 import { bodyMediumStyle, fontSizeOf } from "./text_theme";
@@ -13,19 +14,42 @@ export interface SmallCapsTextProps {
 
 export const smallCapsFactor = 0.8;
 
+const graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : undefined;
+
+/** The first user-perceived character of `text` (a letter with its marks, a conjunct, an emoji) and the rest. */
+export function splitFirstGrapheme(text: string): [string, string] {
+  let first: string;
+  if (graphemes !== undefined) {
+    first = graphemes.segment(text)[Symbol.iterator]().next().value?.segment ?? "";
+  } else {
+    // Without a segmenter: one code point and the marks that follow it.
+    first = /^(?:\P{M}\p{M}*|\p{M}+)/su.exec(text)?.[0] ?? "";
+  }
+  return [first, text.slice(first.length)];
+}
+
 export function SmallCapsText({ text, style }: SmallCapsTextProps) {
   const theme = bodyMediumStyle(useIsDark());
   const base = style ?? theme;
-  // Code points, so a letter outside the basic plane is not split.
-  const [first = "", ...rest] = Array.from(text);
+  const [first, rest] = splitFirstGrapheme(text);
+  const row: CSSProperties = { display: "inline-flex", flexDirection: "row", alignItems: "flex-end", justifyContent: "center" };
+  if (!/\p{Cased}/u.test(text)) {
+    return (
+      <span style={row}>
+        <span data-part="plain" style={base}>
+          {text}
+        </span>
+      </span>
+    );
+  }
   const restSize = (fontSizeOf(base) ?? 0) * smallCapsFactor;
   return (
-    <span style={{ display: "inline-flex", flexDirection: "row", alignItems: "flex-end", justifyContent: "center" }}>
+    <span style={row}>
       <span data-part="first" style={base}>
         {first.toUpperCase()}
       </span>
       <span data-part="rest" style={{ ...base, fontSize: restSize }}>
-        {rest.join("").toUpperCase()}
+        {rest.toUpperCase()}
       </span>
     </span>
   );

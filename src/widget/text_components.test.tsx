@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppearanceContext } from "./appearance_context";
 import { verticalGradient } from "./gradient";
 import { GradientText } from "./gradient_text";
-import { SmallCapsText } from "./small_caps_text";
+import { messages as hindi } from "../l10n/messages_hi";
+import { SmallCapsText, splitFirstGrapheme } from "./small_caps_text";
 import { StrokeText } from "./stroke_text";
 
 afterEach(cleanup);
@@ -52,6 +53,46 @@ describe("SmallCapsText", () => {
     const { first, rest } = parts(container);
     expect(first.textContent).toBe("𝒜");
     expect(rest.textContent).toBe("BC");
+  });
+
+  it("keeps a letter and its combining accent together as the capital", () => {
+    const { container } = render(<SmallCapsText text={"e\u0301cole"} style={{ fontSize: 10 }} />);
+    const { first, rest } = parts(container);
+    expect(first.textContent).toBe("E\u0301");
+    expect(rest.textContent).toBe("COLE");
+  });
+
+  it("shows the Hindi score label whole, at full size, with no vowel sign or virama cut off", () => {
+    const { container } = render(<SmallCapsText text={hindi.score} style={{ fontSize: 25 }} />);
+    const spans = Array.from(container.querySelectorAll<HTMLElement>("[data-part]"));
+    expect(spans.map((s) => [s.dataset.part, s.textContent, s.style.fontSize])).toEqual([["plain", "स्कोर", "25px"]]);
+  });
+
+  it.each([
+    ["Hindi", "स्कोर"],
+    ["Hindi, a vowel sign after the first consonant", "कोर"],
+    ["Thai, tone marks over the first consonant", "ที่สุด"],
+    ["Arabic with vowel marks", "نَتِيجَة"],
+  ])("splits %s only between whole characters", (_name, text) => {
+    const [first, rest] = splitFirstGrapheme(text);
+    expect(first + rest).toBe(text);
+    expect(first).not.toBe("");
+    // A mark or virama may never open the second part: that is the dotted-circle fault.
+    expect(rest).not.toMatch(/^[\p{M}\u094d]/u);
+  });
+
+  it.each([
+    ["Arabic", "النتيجة"],
+    ["Japanese", "スコア"],
+    ["Korean", "점수"],
+    ["Thai", "คะแนน"],
+    ["Chinese", "得分"],
+  ])("shows %s text plain, without a big first character", (_name, text) => {
+    const { container } = render(<SmallCapsText text={text} style={{ fontSize: 20 }} />);
+    expect(container.querySelector("[data-part=first]")).toBeNull();
+    const plain = container.querySelector<HTMLElement>("[data-part=plain]")!;
+    expect(plain.textContent).toBe(text);
+    expect(plain.style.fontSize).toBe("20px");
   });
 });
 
