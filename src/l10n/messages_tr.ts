@@ -68,11 +68,11 @@ export const messages: Readonly<Record<string, string>> = {
   shareTextCopied: "Metin kopyalandı",
   shareShared: "Paylaşıldı",
   shareFailed: "Paylaşılamadı",
-  onlineDataNothingStored: "Çevrimiçi olarak saklanan hiçbir veriniz yok",
-  deleteFailedNoDatabase: "Verileriniz silinemedi: Oyunun bu sürümü çevrimiçi veritabanına erişemiyor.",
-  deleteFailedOffline: "Verileriniz silinemedi: Çevrimdışısınız. Bağlandığınızda tekrar deneyin.",
-  deleteFailedUnavailable: "Verileriniz silinemedi: Sunucu yanıt vermiyor. Lütfen daha sonra tekrar deneyin.",
-  deleteFailedRefused: "Verileriniz silinemedi: Sunucu isteği reddetti.",
+  onlineDataNothingStored: "Çevrimiçi olarak saklanan hiçbir verin yok",
+  deleteFailedNoDatabase: "Verilerin silinemedi: Oyunun bu sürümü çevrimiçi veritabanına erişemiyor.",
+  deleteFailedOffline: "Verilerin silinemedi: Çevrimdışısın. Bağlandığında tekrar dene.",
+  deleteFailedUnavailable: "Verilerin silinemedi: Sunucu yanıt vermiyor. Daha sonra tekrar dene.",
+  deleteFailedRefused: "Verilerin silinemedi: Sunucu isteği reddetti.",
 
 
   // — layout
