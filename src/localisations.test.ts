@@ -85,7 +85,8 @@ describe("choosing and loading a locale", () => {
   it("gives English texts for a locale whose language has no table", async () => {
     const loc = await delegate.load({ languageCode: "nl", countryCode: "NL" });
     for (const key of messageKeys) {
-      if (key === "seeMyScore" || key === "seeMyScoreSub") continue;
+      // Texts that take a value are methods.
+      if (typeof loc[key] === "function") continue;
       expect(loc[key]).toBe(englishTexts[key]);
     }
   });

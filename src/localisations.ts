@@ -108,6 +108,29 @@ export const englishTexts = {
   yesDeleteData: "Yes, delete all",
 
   // — screen readers, keyboard, install
+  a11yBack: "Back",
+  a11yNext: "Next",
+  a11yHome: "Home",
+  a11yShare: "Share",
+  gameBoard: "Game board",
+  cellEmpty: "empty",
+  cellBlock: "block",
+  movedLeft: "Moved left.",
+  movedUp: "Moved up.",
+  movedRight: "Moved right.",
+  movedDown: "Moved down.",
+  mergedInto: "Merged into $1.",
+  scoreIs: "Score: $1.",
+  newHighestNumber: "New highest number: $1!",
+  challengeReached: "Challenge reached: $1!",
+  gameOverFinalScore: "Game over. Final score: $1.",
+  keyboardHint: "On a keyboard, move with the arrow keys or W, A, S and D; H shows hints.",
+  demoSwipe: "Demonstration: tiles slide and merge into the next number.",
+  demoTap: "Demonstration: a tap on the board shows arrows where a move merges.",
+  demoLoss: "Demonstration: one last move fills the board and the game ends.",
+  demoReplay: "Replay of your merges up to $1.",
+  demoPattern: "The numbers you have unlocked, in merge order.",
+  challengeNumber: "Challenge $1",
 
   // — saving and storage
 
@@ -367,6 +390,105 @@ export class SumvineLocalizations {
   }
 
   // — screen readers, keyboard, install
+
+  get a11yBack(): string {
+    return this._text("a11yBack");
+  }
+
+  get a11yNext(): string {
+    return this._text("a11yNext");
+  }
+
+  get a11yHome(): string {
+    return this._text("a11yHome");
+  }
+
+  get a11yShare(): string {
+    return this._text("a11yShare");
+  }
+
+  get gameBoard(): string {
+    return this._text("gameBoard");
+  }
+
+  get cellEmpty(): string {
+    return this._text("cellEmpty");
+  }
+
+  get cellBlock(): string {
+    return this._text("cellBlock");
+  }
+
+  get movedLeft(): string {
+    return this._text("movedLeft");
+  }
+
+  get movedUp(): string {
+    return this._text("movedUp");
+  }
+
+  get movedRight(): string {
+    return this._text("movedRight");
+  }
+
+  get movedDown(): string {
+    return this._text("movedDown");
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  mergedInto(value: string): string {
+    return this._text("mergedInto").replace("$1", () => value);
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  scoreIs(value: string): string {
+    return this._text("scoreIs").replace("$1", () => value);
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  newHighestNumber(value: string): string {
+    return this._text("newHighestNumber").replace("$1", () => value);
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  challengeReached(value: string): string {
+    return this._text("challengeReached").replace("$1", () => value);
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  gameOverFinalScore(value: string): string {
+    return this._text("gameOverFinalScore").replace("$1", () => value);
+  }
+
+  get keyboardHint(): string {
+    return this._text("keyboardHint");
+  }
+
+  get demoSwipe(): string {
+    return this._text("demoSwipe");
+  }
+
+  get demoTap(): string {
+    return this._text("demoTap");
+  }
+
+  get demoLoss(): string {
+    return this._text("demoLoss");
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  demoReplay(value: string): string {
+    return this._text("demoReplay").replace("$1", () => value);
+  }
+
+  get demoPattern(): string {
+    return this._text("demoPattern");
+  }
+
+  /** "$1" becomes the text given, such as a number formatted for the locale. */
+  challengeNumber(value: string): string {
+    return this._text("challengeNumber").replace("$1", () => value);
+  }
 
   // — saving and storage
 

@@ -1,6 +1,8 @@
 import "./styles/fonts.css";
 import "./index.css";
+import "./styles/accessibility.css";
 import { createAppPlatform } from "./app_platform";
+import { registerServiceWorker } from "./platform/service_worker";
 import { loadSettings } from "./platform/settings";
 import { installDebugLog, installGuardedZone } from "./view/splash";
 import { startApp } from "./view/start_app";
@@ -11,6 +13,8 @@ function main(): void {
   const settings = loadSettings();
   installDebugLog(settings.debugLog);
   void startApp(document.getElementById("root")!, createAppPlatform(settings));
+  // Only the built game has a worker; the dev server serves fresh files.
+  if (import.meta.env.PROD) window.addEventListener("load", () => void registerServiceWorker(), { once: true });
 }
 
 main();

@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useLayoutEffect, type ReactNode } from "react";
 import { AppPlatformProvider, type AppPlatform } from "./app_platform";
 import { applyTheme, darkTheme, lightTheme } from "./app_theme";
+import { setThemeColour } from "./platform/theme_color";
+import { argbToCss } from "./constants/argb";
 import { LocalizationsProvider } from "./localisations_context";
 import type { GameStateModel } from "./model/config/game_model";
 import type { FirebaseModel } from "./model/firebase_model";
@@ -61,6 +63,7 @@ export function MyApp({ gameStateModel, themeChanger, firebaseModel, platform, n
 function Themed({ children }: { children: ReactNode }) {
   const isDark = useThemeChanger().isDark(usePlatformBrightness() === "dark");
   useLayoutEffect(() => applyTheme(isDark ? darkTheme : lightTheme), [isDark]);
+  useLayoutEffect(() => setThemeColour(argbToCss((isDark ? darkTheme : lightTheme).colours.background)), [isDark]);
   useEffect(() => {
     document.title = appTitle;
   }, []);

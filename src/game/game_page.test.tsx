@@ -30,4 +30,29 @@ describe("game page keys", () => {
     fireEvent.keyDown(document.body, { key: "ArrowLeft" });
     expect(model.isMoving).toBe(moves);
   });
+
+  it("H shows the move hints and hides them again, never during a move", () => {
+    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+    const grid = middleBlockGrid();
+    grid[0][3] = 0;
+    grid[0][4] = 0;
+    model.currentMatrix = grid;
+    model.isFirstTimePlaying = false;
+    model.setMoveHintMatrices();
+    const view = render(
+      <GameStateModelScope model={model}>
+        <GamePage />
+      </GameStateModelScope>,
+    );
+    fireEvent.keyDown(document.body, { key: "h" });
+    expect(model.showMoveHints).toBe(true);
+    fireEvent.keyDown(document.body, { key: "H" });
+    expect(model.showMoveHints).toBe(false);
+    fireEvent.keyDown(document.body, { key: "ArrowLeft" });
+    fireEvent.keyDown(document.body, { key: "h" });
+    expect([model.isMoving, model.showMoveHints]).toEqual([true, false]);
+    // The board and its live region are there for screen readers; the drawn grid is hidden from them.
+    expect(view.getByRole("grid", { name: "Game board" }).querySelectorAll('[role="gridcell"]')).toHaveLength(25);
+    expect(view.getByTestId("game-grid").getAttribute("aria-hidden")).toBe("true");
+  });
 });

@@ -10,6 +10,7 @@ import { GameController } from "../widget/game_controller";
 import { GameGrid, type GridDecoration, type HighScoreUploader } from "../widget/gamegrid/game_grid";
 import { pageLayout } from "./page_layout";
 import { useDarkAppearance } from "../widget/appearance_context";
+import { useLocalizations } from "../localisations_context";
 
 const keyDirections: Record<string, Vector> = {
   ArrowLeft: TranslationVector.left,
@@ -49,6 +50,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   const layout = pageLayout(screen.width, screen.height, insets);
   const [controller] = useState(() => new GameController());
   const isCurrent = useIsCurrentRoute();
+  const loc = useLocalizations();
 
   // Asked again on every build; nothing lifts it.
   useEffect(() => {
@@ -64,8 +66,16 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
       const target = event.target as HTMLElement | null;
       if (target?.closest("input, textarea, select, [contenteditable]")) return;
-      const direction = keyDirections[event.key.length === 1 ? event.key.toLowerCase() : event.key];
-      if (!direction || model.isGameOver) return;
+      const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
+      if (model.isGameOver) return;
+      // H shows or hides the move hints, as a tap on the board does.
+      if (key === "h") {
+        event.preventDefault();
+        if (!model.isMoving) model.showMoveHints = !model.showMoveHints;
+        return;
+      }
+      const direction = keyDirections[key];
+      if (!direction) return;
       event.preventDefault();
       controller.triggerMove(model, direction);
     };
@@ -82,7 +92,11 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
       style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
     >
       <div className="sv-safe-area">
-        <div className="sv-game-column">
+        <h1 className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
+          {loc.game}
+        </h1>
+        {/* Under the tutorial the board is out of reach, for screen readers too. */}
+        <div className="sv-game-column" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
           <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
             {!hideChrome && slots.header?.(layout.headerHeight)}
           </div>
@@ -95,6 +109,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
               firebaseModel={firebaseModel}
               controller={controller}
               testId="game-grid"
+              announcesMoves
             />
           </div>
           <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>

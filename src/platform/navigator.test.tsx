@@ -243,6 +243,35 @@ describe("NavigatorView", () => {
     act(() => history.press(-1));
     expect(seen).toEqual(["game", "settings", "game"]);
   });
+
+  it("moves focus to the heading of the screen that comes on top, and back on pop", () => {
+    const history = new BrowserHistory();
+    const navigator = createAppNavigator(
+      "menu",
+      () => (
+        <>
+          <h1>Menu</h1>
+          <OpenSettings />
+        </>
+      ),
+      { history, events: history.events },
+    );
+    render(<NavigatorView navigator={navigator} />);
+    expect(document.activeElement?.textContent).toBe("Menu");
+    act(() =>
+      navigator.push("settings", () => (
+        <>
+          <h1>Title</h1>
+          <p data-screen-heading>Marked heading</p>
+        </>
+      )),
+    );
+    // A marked heading wins over the first h1, and takes focus without being a tab stop.
+    expect(document.activeElement?.textContent).toBe("Marked heading");
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
+    act(() => history.press(-1));
+    expect(document.activeElement?.textContent).toBe("Menu");
+  });
 });
 
 describe("layers over the top screen (open dialogs)", () => {

@@ -63,11 +63,27 @@ function useStack(navigator: AppNavigator): readonly AppRoute[] {
 const slotStyle = { position: "absolute", inset: 0 } as const;
 const hiddenStyle = { ...slotStyle, display: "none" } as const;
 
+/** A screen's heading: the element marked `data-screen-heading`, else its first h1. */
+export function focusScreenHeading(container: HTMLElement | null): void {
+  const heading = container?.querySelector<HTMLElement>("[data-screen-heading]") ?? container?.querySelector<HTMLElement>("h1");
+  if (!heading) return;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRoute; isCurrent: boolean }) {
   const info = useMemo<RouteInfo>(() => ({ name: route.name, isCurrent }), [route.name, isCurrent]);
+  const slot = useRef<HTMLElement>(null);
+  // Focus follows the screen change, so a screen reader starts at the new screen's title
+  // instead of the page body.
+  useEffect(() => {
+    if (isCurrent) focusScreenHeading(slot.current);
+  }, [isCurrent]);
   return (
     <RouteContext.Provider value={info}>
-      <div
+      {/* Each screen is a main landmark; only the one on top is shown, the others are hidden from everyone. */}
+      <main
+        ref={slot}
         data-route={route.name}
         hidden={!isCurrent}
         inert={!isCurrent}
@@ -75,7 +91,7 @@ const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRout
         style={isCurrent ? slotStyle : hiddenStyle}
       >
         {route.payload()}
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });

@@ -1,4 +1,5 @@
 import type { Curve } from "./curves";
+import { prefersReducedMotion, reducedTweenMs } from "./motion_preference";
 import type { TimerSource } from "./scheduler";
 
 // ---------------------------------------------------------------------------
@@ -369,7 +370,8 @@ export class Timeline implements TickerClient {
       const now = this._ticker.now();
       this._origin = this._progress(now);
       this._startTime = now;
-      this._runMs = ms * Math.abs(this._to - this._from);
+      const runMs = ms * Math.abs(this._to - this._from);
+      this._runMs = prefersReducedMotion() ? Math.min(runMs, reducedTweenMs) : runMs;
     }
     this._duration = ms;
   }
@@ -429,6 +431,8 @@ export class Timeline implements TickerClient {
     if (this._duration === 0 && count === undefined) {
       throw new RangeError("an endlessly repeating timeline needs a duration above 0");
     }
+    // Less motion: a decorative loop plays one cycle (there and back when it swings) and rests.
+    if (prefersReducedMotion()) count = Math.min(count ?? Infinity, reverse ? 2 : 1);
     this.stop();
     const run = new TimelineRun();
     if (this._duration === 0) {
@@ -565,7 +569,8 @@ export class Timeline implements TickerClient {
     this._from = this._value;
     this._to = to;
     this._curve = curve;
-    this._runMs = ms;
+    // Less motion: the run still ends in a later frame, as callers expect, but jumps there.
+    this._runMs = prefersReducedMotion() ? Math.min(ms, reducedTweenMs) : ms;
     this._runFollowsDuration = followsDuration;
     this._origin = 0;
     this._startTime = this._ticker.now();

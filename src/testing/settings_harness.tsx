@@ -38,7 +38,11 @@ export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(
 /** The device reports dark (true) or light. */
 export function stubPlatformBrightness(dark: boolean): void {
   const query = { matches: dark, media: "(prefers-color-scheme: dark)", addEventListener() {}, removeEventListener() {} };
-  vi.spyOn(window, "matchMedia").mockImplementation(() => query as unknown as MediaQueryList);
+  const other = { matches: false, media: "", addEventListener() {}, removeEventListener() {} };
+  // Only the brightness query answers "dark"; any other media query (reduced motion, …) matches nothing.
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (media: string) => (media.includes("prefers-color-scheme") ? query : { ...other, media }) as unknown as MediaQueryList,
+  );
 }
 
 export async function renderWithModels(screen: () => ReactNode, options: HarnessOptions = {}) {

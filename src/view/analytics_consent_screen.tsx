@@ -18,8 +18,9 @@ import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
 import { useGameNavigation } from "./navigation";
 
-const red = 0xfff44336;
-const green = 0xff4caf50;
+// Shades of red and green that read at 4.5:1 or more on either appearance's background.
+const red = { dark: 0xfff44336, light: 0xffc62828 };
+const green = { dark: 0xff4caf50, light: 0xff2e7d32 };
 const buttonFontSize = 15;
 const bodyFontSize = 18;
 const linkIconSize = 24;
@@ -109,7 +110,9 @@ export function AnalyticsConsentScreen() {
   return (
     <div className="sv-consent-screen" data-testid="consent-screen">
       <div className="sv-consent-column" style={{ padding: `${H / 12}px ${W / 12}px` }}>
-        <p style={{ ...textStyle, fontSize: 24 }}>{loc.consentThankYou}</p>
+        <p role="heading" aria-level={1} tabIndex={-1} data-screen-heading style={{ ...textStyle, fontSize: 24 }}>
+          {loc.consentThankYou}
+        </p>
         <div style={{ height: 30 }} />
         <p style={bodyStyle}>{loc.analyticsConsentBody1}</p>
         <div style={{ height: 16 }} />
@@ -118,8 +121,8 @@ export function AnalyticsConsentScreen() {
         <p style={bodyStyle}>{loc.analyticsConsentBody4}</p>
         <div style={{ height: 30 }} />
         <div className="sv-consent-buttons">
-          {button(0, "consent-disallow", loc.disallow, red, AnalyticsConsent.notConsented)}
-          {button(1, "consent-allow", loc.allow, green, AnalyticsConsent.consented)}
+          {button(0, "consent-disallow", loc.disallow, isDark ? red.dark : red.light, AnalyticsConsent.notConsented)}
+          {button(1, "consent-allow", loc.allow, isDark ? green.dark : green.light, AnalyticsConsent.consented)}
         </div>
         <div style={{ height: 40 }} />
         <button

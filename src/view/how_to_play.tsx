@@ -196,6 +196,9 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const timing: Timing = { ticker, timers };
   const mode = appModel.gameMode;
   const texts = [loc.mergeNumbersInOrder, loc.swipeToMergeNumbers, loc.tapGameForHints, loc.theGameEndsWhenYouCantMerge, loc.tryTheseChallenges];
+  // Demonstrations are pictures to assistive technology, each told in one sentence.
+  const demoDescriptions = [loc.demoPattern, loc.demoSwipe, loc.demoTap, loc.demoLoss, undefined];
+  const keyboardHint = useState(hasNoTouch)[0] ? loc.keyboardHint : undefined;
   const winsR = 0.925 * h;
 
   const demo = (i: number) => {
@@ -215,14 +218,32 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
 
   const page = (i: number) => (
     <div className="sv-tutorial-page" data-testid="tutorial-page" data-index={i}>
-      <div className="sv-tutorial-demo">{demo(i)}</div>
-      <div className="sv-tutorial-text" style={{ padding: `${0.06 * h}px ${0.08 * w}px 0` }}>
+      {demoDescriptions[i] === undefined ? (
+        <div className="sv-tutorial-demo">{demo(i)}</div>
+      ) : (
+        <div className="sv-tutorial-demo" role="img" aria-label={demoDescriptions[i]}>
+          {demo(i)}
+        </div>
+      )}
+      <div
+        className="sv-tutorial-text"
+        // The keyboard hint goes under the page's text.
+        style={{ padding: `${0.06 * h}px ${0.08 * w}px 0`, ...(i === 0 && keyboardHint !== undefined ? columnText : {}) }}
+      >
         <span
           data-testid="tutorial-text"
           style={{ ...bodyMediumStyle(isDark), fontSize: h * 0.0255, textAlign: "center" }}
         >
           {texts[i]}
         </span>
+        {i === 0 && keyboardHint !== undefined && (
+          <span
+            data-testid="keyboard-hint"
+            style={{ ...bodyMediumStyle(isDark), marginTop: h * 0.015, fontSize: h * 0.02, fontWeight: 400, textAlign: "center" }}
+          >
+            {keyboardHint}
+          </span>
+        )}
       </div>
     </div>
   );
@@ -416,6 +437,14 @@ function LossDemo({ s, mode, isDark, timing }: DemoProps) {
   );
 }
 
+const columnText = { flexDirection: "column", justifyContent: "flex-start", alignItems: "center" } as const;
+
+/** A keyboard is likely the way to play: no touch screen, no coarse pointer. */
+function hasNoTouch(): boolean {
+  if (typeof navigator !== "undefined" && navigator.maxTouchPoints > 0) return false;
+  return typeof matchMedia !== "function" || !matchMedia("(pointer: coarse)").matches;
+}
+
 const moveKeys = new Set(["ArrowUp", "ArrowDown", "w", "a", "s", "d", "W", "A", "S", "D"]);
 
 export interface HowToPlayOverlayProps {
@@ -432,6 +461,7 @@ export interface HowToPlayOverlayProps {
 export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps) {
   const { width: W, height: H } = useScreenSize();
   const isDark = useTutorialIsDark();
+  const loc = useLocalizations();
   const navigator = useOptionalNavigator();
   const isCurrent = useIsCurrentRoute();
   const [pageController] = useState(() => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
@@ -494,7 +524,10 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
         type="button"
         className="sv-tutorial-arrow"
         data-testid="tutorial-back"
-        aria-label="Back"
+        aria-label={loc.a11yBack}
+        // Invisible on the first page, and then no stop for the keyboard or a screen reader either.
+        disabled={!isBackArrowVisible}
+        aria-hidden={isBackArrowVisible ? undefined : true}
         style={{ left: 0, top: arrowTop, padding: pad, opacity: isBackArrowVisible ? 1 : 0 }}
         onClick={() => pageController.previousPage(arrowAnimation)}
       >
@@ -507,7 +540,7 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
           type="button"
           className="sv-tutorial-arrow"
           data-testid="tutorial-forward"
-          aria-label="Next"
+          aria-label={loc.a11yNext}
           style={{ right: 0, top: arrowTop, padding: pad }}
           onClick={() => pageController.nextPage(arrowAnimation)}
         >
@@ -520,7 +553,7 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
         type="button"
         className="sv-tutorial-arrow"
         data-testid="tutorial-home"
-        aria-label="Home"
+        aria-label={loc.a11yHome}
         style={{ left: 0.1 * W, top: 0.05 * h }}
         onClick={() => navigator?.pop()}
       >

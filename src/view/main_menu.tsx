@@ -199,6 +199,9 @@ export function MainMenu() {
       data-testid="main-menu"
       style={{ paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left }}
     >
+      <h1 className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
+        Sumvine
+      </h1>
       <div className="sv-main-menu-column" style={{ paddingLeft: W / 12, paddingRight: W / 12 }}>
         <div className="sv-main-menu-band" style={{ flex: "2 1 0", paddingTop: H / 12 }}>
           <nav className="sv-main-menu-icons" style={{ height: H / 12 }}>
@@ -225,7 +228,8 @@ export function MainMenu() {
             <div data-entrance="logo" data-testid="menu-logo">
               <Shimmer period={3000} gradient={shimmerGradient} curve={shimmerCurve}>
                 <div className="sv-main-menu-logo" style={{ width: logoWidth, height: H * 0.15 }}>
-                  <img src={platform.settings.logoUrl} alt="Sumvine" draggable={false} />
+                  {/* The heading above names the game; the logo is its picture. */}
+                  <img src={platform.settings.logoUrl} alt="" draggable={false} />
                 </div>
               </Shimmer>
             </div>

@@ -25,8 +25,10 @@ import { Icon } from "../widget/icon";
 import { SnackBar } from "../widget/snack_bar";
 import { bodyMediumStyle } from "../widget/text_theme";
 
-/** The toolkit's red, for the destructive row and button. */
-export const deleteRed = 0xfff44336;
+/** The toolkit's red for the destructive row and button, in a shade that reads at 4.5:1 or more on the appearance's own background. */
+export function deleteRedFor(isDark: boolean): number {
+  return isDark ? 0xffff7961 : 0xffc62828;
+}
 
 /** What the player is told about a deletion: only what is true for this build and this player. */
 export function deletionMessage(result: DeletionOutcome, loc: SumvineLocalizations): string {
@@ -160,7 +162,7 @@ export function useSettingsState(): SettingsState {
                 data-testid="delete-data-confirm"
                 disabled={dialog === "deleting"}
                 aria-busy={dialog === "deleting"}
-                style={{ ...titleMedium, color: argbToCss(deleteRed) }}
+                style={{ ...titleMedium, color: argbToCss(deleteRedFor(isDark)) }}
                 onClick={() => void confirmDelete()}
               >
                 {loc.yesDeleteData}
@@ -331,7 +333,7 @@ export function Settings() {
           text={loc.deleteData}
           onPress={state.deleteData}
           testId="settings-delete-data"
-          colour={argbToCss(deleteRed)}
+          colour={argbToCss(deleteRedFor(isDark))}
           textStyle={{ fontSize: titleMediumFontSize, fontWeight: 500 }}
         />
       </div>

@@ -106,7 +106,7 @@ export function AllStats() {
               const colour = starColourOf(exponent, mode, theme);
               return (
                 <div key={testId} className="sv-all-stats-win">
-                  <div className="sv-all-stats-badges" data-stars={stars}>
+                  <div className="sv-all-stats-badges" data-stars={stars} role="img" aria-label={loc.challengeNumber(format(stars))}>
                     {Array.from({ length: stars }, (_, i) => (
                       <WinStar key={i} size={u} innerColour={colour} outerColour={colour} />
                     ))}

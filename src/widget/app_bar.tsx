@@ -1,4 +1,5 @@
 // The top bar of the secondary screens: a back chevron and a centred title.
+import { useLocalizations } from "../localisations_context";
 import { mdiChevronLeft } from "@mdi/js";
 import type { ReactNode } from "react";
 import { argbToCss } from "../constants/argb";
@@ -30,8 +31,9 @@ export function appBarColour(colour: number | undefined, isDark: boolean): numbe
   return colour ?? (isDark ? 0xff788497 : 0xffa5b6d0);
 }
 
-export function SumvineAppBar({ title, preferredSize, icon, colour, onBack, backLabel = "Back" }: SumvineAppBarProps) {
+export function SumvineAppBar({ title, preferredSize, icon, colour, onBack, backLabel }: SumvineAppBarProps) {
   const isDark = useIsDark();
+  const loc = useLocalizations();
   const navigator = useOptionalNavigator();
   const { width: W, height: H } = useScreenSize();
   const c = argbToCss(appBarColour(colour, isDark));
@@ -58,7 +60,7 @@ export function SumvineAppBar({ title, preferredSize, icon, colour, onBack, back
       >
         <button
           type="button"
-          aria-label={backLabel}
+          aria-label={backLabel ?? loc.a11yBack}
           onClick={back}
           style={{
             flex: "none",

@@ -76,7 +76,7 @@ export function GameSettingsBar() {
         type="button"
         className="sv-bar-button"
         data-testid="game-back"
-        aria-label="Back"
+        aria-label={loc.a11yBack}
         style={{ marginLeft: W / 12 }}
         onClick={back}
       >

@@ -45,10 +45,12 @@ export function SmallCapsText({ text, style }: SmallCapsTextProps) {
   const restSize = (fontSizeOf(base) ?? 0) * smallCapsFactor;
   return (
     <span style={row}>
-      <span data-part="first" style={base}>
+      {/* Read as one word, not as its split letters. */}
+      <span className="sv-visually-hidden">{text}</span>
+      <span data-part="first" aria-hidden="true" style={base}>
         {first.toUpperCase()}
       </span>
-      <span data-part="rest" style={{ ...base, fontSize: restSize }}>
+      <span data-part="rest" aria-hidden="true" style={{ ...base, fontSize: restSize }}>
         {rest.toUpperCase()}
       </span>
     </span>

@@ -9,6 +9,7 @@ import { useGestures } from "../../platform/gestures";
 import type { Ticker } from "../../platform/timeline";
 import { useScheduler } from "../../platform/use_timeline";
 import { GameController } from "../game_controller";
+import { BoardSemantics } from "./board_semantics";
 import { GameGridBackground } from "./grid_background";
 import { GameGridState } from "./game_grid_state";
 import { MoveHints } from "./move_hints";
@@ -41,6 +42,8 @@ export interface GameGridProps {
   ticker?: Ticker;
   /** Test hook of the grid box: the game's own grid is "game-grid", demonstrations keep the default. */
   testId?: string;
+  /** The game's own board: its cells and each move's outcome reach screen readers. Demonstrations stay silent. */
+  announcesMoves?: boolean;
 }
 
 interface Tooltip {
@@ -64,6 +67,7 @@ export function GameGrid({
   width: givenWidth,
   ticker,
   testId = "demo-grid",
+  announcesMoves = false,
 }: GameGridProps) {
   // The tiles follow the model themselves; the grid needs only these.
   const rows = useModelValue(model, (m) => m.currentMatrix.length);
@@ -135,6 +139,7 @@ export function GameGrid({
         className="sv-grid-box"
         data-testid={testId}
         dir="ltr"
+        aria-hidden="true"
         style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
       >
         <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} />
@@ -149,6 +154,7 @@ export function GameGrid({
           moveAnimController={state.tileMoveAnimController}
         />
       </div>
+      {announcesMoves && <BoardSemantics model={model} />}
       {/* Outside the grid box, which clips its content: a top-row tile's tooltip shows above the grid. */}
       {tooltip && !isMoving && (
         <div className="sv-tooltip" role="tooltip" style={{ left: tooltip.x, top: tooltip.y }}>

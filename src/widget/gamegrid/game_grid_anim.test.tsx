@@ -5,6 +5,7 @@ import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope } from "../../model/model_scope";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
+import { setReducedMotionOverride } from "../../platform/motion_preference";
 import { FakeClock } from "../../platform/timeline";
 import { type Grid, middleBlockGrid } from "../../service/matrix_operations";
 import { GameGridAnim, type GameGridAnimProps, loopWait } from "./game_grid_anim";
@@ -73,6 +74,21 @@ describe("scripted grid", () => {
     view.unmount();
     advance(loopWait * 2);
     expect(model.numOfMoves).toBe(2);
+  });
+
+  it("with less motion plays its script once and rests on the last board", () => {
+    setReducedMotionOverride(true);
+    try {
+      const onRestart = vi.fn();
+      const { advance, model, tilesAt } = start(oneTile(), { repeat: true, onRestart });
+      advance(200 + 50);
+      expect(tilesAt()).toEqual(["0,0"]);
+      advance(loopWait * 3);
+      expect(onRestart).not.toHaveBeenCalled();
+      expect([model.numOfMoves, ...tilesAt()]).toEqual([1, "0,0"]);
+    } finally {
+      setReducedMotionOverride(null);
+    }
   });
 
   it("pauses between steps when asked and reports the end after its delay", () => {

@@ -4,6 +4,7 @@ import { MyColours } from "../../constants/my_colours";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
 import type { Ticker } from "../../platform/timeline";
 import { useScheduler } from "../../platform/use_timeline";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, copyGrid } from "../../service/matrix_operations";
 import { GameController } from "../game_controller";
@@ -71,7 +72,8 @@ export function GameGridAnim(props: GameGridAnimProps) {
         return;
       }
       const finish = () => {
-        if (!latest.current.repeat) return;
+        // Less motion: the script plays once and rests on its last board.
+        if (!latest.current.repeat || prefersReducedMotion()) return;
         waits.after(loopWait, () => {
           const q = latest.current;
           q.onRestart?.();

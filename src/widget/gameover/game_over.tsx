@@ -1,6 +1,7 @@
 // The end of a game: title, final score, a replay of the merges up to the
 // highest number reached, the star badges earned, and the way on (stats, a new
 // game, sharing the result as an image).
+import { GameMode } from "../../model/config/game_mode";
 import { mdiAlertCircleOutline, mdiChartBar, mdiCheck, mdiContentCopy, mdiDownload, mdiReplay, mdiShareVariant } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import "../../styles/game_over.css";
@@ -423,6 +424,12 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
     state.startReplay();
   }, [state]);
 
+  // The overlay takes focus when it appears, so a screen reader reads the end of the game.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    heading.current?.focus({ preventScroll: true });
+  }, []);
+
   const f = H / 24;
   const u = 1.5 * f;
   const n = replay.highN;
@@ -480,9 +487,12 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
       data-testid="game-over"
       style={{ height: H, borderRadius: decoration.radius, background: overlayFill(isDark) }}
     >
+      <h2 ref={heading} className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
+        {loc.gameOver}
+      </h2>
       <div className="sv-game-over-row" style={{ flex: 2, flexDirection: "column" }}>
         <div style={{ flex: 1 }} />
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div aria-hidden="true" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <GradientText
             text={`${loc.gameOver}\n`.toUpperCase()}
             fontSize={25.5}
@@ -504,10 +514,15 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
           <HighScoreBanner timeline={state._highScoreAnimController} text={loc.newHighScore.toUpperCase()} fontSize={0.02 * H} isDark={isDark} />
         )}
       </div>
-      <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} style={{ flex: 1 }}>
+      <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} aria-hidden="true" style={{ flex: 1 }}>
         <StarBadges k={k} size={u} colour={starColour} timelines={state.starTimelines} />
       </div>
-      <div className="sv-game-over-row sv-game-over-replay" style={{ flex: 3 }}>
+      <div
+        className="sv-game-over-row sv-game-over-replay"
+        role="img"
+        aria-label={loc.demoReplay(format(GameMode.valueFor(mode.mergeRule, mode.base, model.highN)))}
+        style={{ flex: 3 }}
+      >
         {sunburst && (
           <GameOverSpinner
             fill
@@ -559,7 +574,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
           type="button"
           className="sv-game-over-share"
           data-testid="share"
-          aria-label="Share"
+          aria-label={loc.a11yShare}
           onClick={onShare}
           style={{ width: W / 12, height: u }}
         >

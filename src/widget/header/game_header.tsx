@@ -171,7 +171,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
         background: screenBackground(isDark),
       }}
     >
-      <div className="sv-header-column" data-testid="high-score-column">
+      <div className="sv-header-column" data-testid="high-score-column" role="group" aria-label={loc.highScore}>
         <div style={{ ...labelStyle, fontSize: 0.16 * a }}>{loc.highScore.toUpperCase()}</div>
         <div style={{ height: a / 12, flex: "none" }} />
         <div className="sv-header-value" style={{ ...valueStyle, fontSize: 0.24 * a }}>
@@ -179,7 +179,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
           {model.isNewHighScore && <HighScoreFlash text={highScoreText} />}
         </div>
       </div>
-      <div className="sv-header-column" data-testid="score-column">
+      <div className="sv-header-column" data-testid="score-column" role="group" aria-label={loc.score}>
         <div style={{ ...labelStyle, fontSize: 0.2 * a }}>{loc.score.toUpperCase()}</div>
         <div data-testid="score" style={{ ...valueStyle, fontSize: 0.32 * a }}>
           {numberFormat(model.score)}
@@ -188,7 +188,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
           +{String(model.scoreDelta)}
         </div>
       </div>
-      <div className="sv-header-column" style={{ paddingTop: 0.002 * S, paddingBottom: 0.002 * S, boxSizing: "border-box" }}>
+      <div className="sv-header-column" role="group" aria-label={loc.nextMerge} style={{ paddingTop: 0.002 * S, paddingBottom: 0.002 * S, boxSizing: "border-box" }}>
         <div className="sv-next-merge-half">
           <div
             className="sv-tappable"

@@ -6,6 +6,7 @@ import { GameStateModelScope, ThemeChangerScope } from "../../model/model_scope"
 import { ThemeChanger } from "../../model/theme_changer";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
+import { setReducedMotionOverride } from "../../platform/motion_preference";
 import { FakeClock } from "../../platform/timeline";
 import { moveDuration } from "../gamegrid/game_grid_state";
 import { patternFinishDelay, patternMoveDelay, patternPauseDelay, ShowNumberPattern } from "./show_pattern";
@@ -104,6 +105,23 @@ describe("number pattern", () => {
     expect(layer(0, "anim")).toEqual([0, 1, "_", "_", "_", "_"]);
     expect(layer(1, "base")).toEqual(Array(6).fill("_"));
     expect(layer(2, "base")).toEqual(Array(6).fill("_"));
+  });
+
+  it("with less motion goes round once and rests on the filled pattern", () => {
+    setReducedMotionOverride(true);
+    try {
+      const { advance, layer, active } = start();
+      advance(3 * rowRun + 1000);
+      expect(active()).toBe(-1);
+      expect([layer(0, "base"), layer(2, "base")]).toEqual([
+        [0, 1, 2, 3, 4, "_"],
+        [10, 11, 12, 13, 14, "_"],
+      ]);
+      advance(2 * rowRun);
+      expect(active()).toBe(-1);
+    } finally {
+      setReducedMotionOverride(null);
+    }
   });
 
   it("ends the third row with 10 … 14", () => {

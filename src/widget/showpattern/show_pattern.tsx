@@ -9,6 +9,7 @@ import { GameStateModelScope, useGameStateModel, useOptionalThemeChanger } from 
 import { Curves, type SequenceSegment, sequence } from "../../platform/curves";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
 import type { Ticker } from "../../platform/timeline";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import { TranslationVector } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
@@ -293,7 +294,11 @@ export interface ShowNumberPatternProps {
 /** The three rows, one active at a time, round and round. */
 export function ShowNumberPattern({ W, timers, ticker }: ShowNumberPatternProps) {
   const [active, setActive] = useState(0);
-  const advance = useCallback(() => setActive((i) => (i + 1) % patternRowCount), []);
+  // Round and round; with less motion, one round that rests on the filled pattern.
+  const advance = useCallback(
+    () => setActive((i) => (prefersReducedMotion() ? Math.min(i + 1, patternRowCount) : (i + 1) % patternRowCount)),
+    [],
+  );
   const rows = [];
   for (let i = 0; i < patternRowCount; i++) {
     rows.push(
