@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LocalizationsProvider, useLocalizations, useNumberFormatter } from "./localisations_context";
+import { LocalizationsProvider, upperCaseIn, useLocalizations, useNumberFormatter } from "./localisations_context";
 
 function Probe() {
   const loc = useLocalizations();
@@ -49,5 +49,17 @@ describe("LocalizationsProvider", () => {
     expect(probe()).toMatch(/^ar\|/);
     expect(document.documentElement.lang).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
+  });
+});
+
+describe("upperCaseIn", () => {
+  it.each([
+    ["tr", "istatistikler", "İSTATİSTİKLER"],
+    ["tr", "oyun bitti", "OYUN BİTTİ"],
+    ["en", "oyun bitti", "OYUN BITTI"],
+    ["de", "straße", "STRASSE"],
+    ["pt_BR", "pontuação", "PONTUAÇÃO"],
+  ])("in %s, %s → %s", (locale, text, upper) => {
+    expect(upperCaseIn(locale, text)).toBe(upper);
   });
 });

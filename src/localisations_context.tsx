@@ -3,6 +3,7 @@ import {
   applyLocaleToDocument,
   createNumberFormatter,
   defaultLocale,
+  languageTagOf,
   loadLocalizations,
   resolveLocale,
   SumvineLocalizations,
@@ -20,6 +21,20 @@ export function useLocalizations(): SumvineLocalizations {
 export function useNumberFormatter(): (n: number) => string {
   const { localeName } = useLocalizations();
   return useMemo(() => createNumberFormatter(localeName), [localeName]);
+}
+
+/** Upper-casing by the rules of the player's language (Turkish "i" becomes "İ"). */
+export function upperCaseIn(localeName: string, text: string): string {
+  try {
+    return text.toLocaleUpperCase(languageTagOf(localeName));
+  } catch {
+    return text.toUpperCase();
+  }
+}
+
+export function useUpperCase(): (text: string) => string {
+  const { localeName } = useLocalizations();
+  return useMemo(() => (text: string) => upperCaseIn(localeName, text), [localeName]);
 }
 
 function preferredLanguages(): readonly string[] {

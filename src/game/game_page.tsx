@@ -9,6 +9,7 @@ import { TranslationVector, type Vector } from "../service/game_move_service";
 import { GameController } from "../widget/game_controller";
 import { GameGrid, type GridDecoration, type HighScoreUploader } from "../widget/gamegrid/game_grid";
 import { pageLayout } from "./page_layout";
+import { PageLayoutContext } from "./page_layout_context";
 import { useDarkAppearance } from "../widget/appearance_context";
 import { useLocalizations } from "../localisations_context";
 
@@ -85,10 +86,25 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
 
   const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
   const hideChrome = isFirstTimePlaying || isGameOver;
+  const grid = (
+    <GameGrid
+      decoration={decoration}
+      model={model}
+      size={layout.gridSize}
+      analytics={analytics}
+      firebaseModel={firebaseModel}
+      controller={controller}
+      testId="game-grid"
+      announcesMoves
+    />
+  );
+  const header = <>{!hideChrome && slots.header?.(layout.headerHeight)}</>;
+  const bar = <>{!hideChrome && slots.settingsBar?.()}</>;
   return (
     <div
       className="sv-game-page"
       data-testid="game-page"
+      data-arrangement={layout.arrangement}
       style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
     >
       <div className="sv-safe-area">
@@ -96,28 +112,34 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
           {loc.game}
         </h1>
         {/* Under the tutorial the board is out of reach, for screen readers too. */}
-        <div className="sv-game-column" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
-          <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
-            {!hideChrome && slots.header?.(layout.headerHeight)}
-          </div>
-          <div className="sv-grid-slot" style={{ paddingLeft: layout.sideMargin, paddingRight: layout.sideMargin }}>
-            <GameGrid
-              decoration={decoration}
-              model={model}
-              size={layout.gridSize}
-              analytics={analytics}
-              firebaseModel={firebaseModel}
-              controller={controller}
-              testId="game-grid"
-              announcesMoves
-            />
-          </div>
-          <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>
-            <div data-testid="bar-slot" style={{ height: layout.barHeight }}>
-              {!hideChrome && slots.settingsBar?.()}
+        <PageLayoutContext.Provider value={layout}>
+          {layout.arrangement === "beside" ? (
+            // A low window: the header before the grid and the bar after it, so the grid takes the full height.
+            <div className="sv-game-row" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
+              <div className="sv-side-column" data-testid="header-slot" style={{ width: layout.sideColumnWidth }}>
+                {header}
+              </div>
+              <div className="sv-grid-slot">{grid}</div>
+              <div className="sv-side-column" data-testid="bar-slot" style={{ width: layout.sideColumnWidth }}>
+                {bar}
+              </div>
             </div>
-          </div>
-        </div>
+          ) : (
+            <div className="sv-game-column" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
+              <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
+                {header}
+              </div>
+              <div className="sv-grid-slot" style={{ paddingInline: layout.sideMargin }}>
+                {grid}
+              </div>
+              <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>
+                <div data-testid="bar-slot" style={{ height: layout.barHeight }}>
+                  {bar}
+                </div>
+              </div>
+            </div>
+          )}
+        </PageLayoutContext.Provider>
         {isGameOver && (
           <div className="sv-overlay" data-testid="game-over-slot">
             {slots.gameOver?.(screen.height - 2 * (insets.top + insets.bottom), decoration)}

@@ -28,3 +28,32 @@ describe("game page layout", () => {
     expect(l.gridSize).toBe(325);
   });
 });
+
+describe("windows the upright rule does not fit", () => {
+  it.each([
+    // width, height, arrangement, grid side
+    [600, 600, "stacked", 600 - 50 - (600 * 59) / 740 - 60],
+    [500, 560, "stacked", 560 - 560 / 12 - (560 * 59) / 740 - 60],
+    [740, 360, "beside", 360 * (22 / 24)],
+    [1280, 300, "beside", 300 * (22 / 24)],
+  ] as const)("%i × %i: %s, grid %f", (w, h, arrangement, side) => {
+    const l = pageLayout(w, h, none);
+    expect(l.arrangement).toBe(arrangement);
+    expect(l.gridSize).toBeCloseTo(side, 6);
+    if (arrangement === "stacked") {
+      // Header, grid, bar and its padding add up to no more than the height.
+      expect(l.headerHeight + l.gridSize + l.barHeight + l.bottomPadding).toBeLessThanOrEqual(h + 1e-9);
+    } else {
+      expect(l.sideColumnWidth * 2 + l.gridSize).toBeCloseTo(w, 6);
+      expect(l.sideColumnWidth).toBeGreaterThanOrEqual(120);
+    }
+  });
+
+  it("keeps the rule wherever it fits", () => {
+    for (const [w, h, g] of [[360, 740, 300], [1024, 768, 512], [1280, 800, 1600 / 3], [1920, 1080, 540]] as const) {
+      const l = pageLayout(w, h, none);
+      expect(l.arrangement).toBe("stacked");
+      expect(l.gridSize).toBeCloseTo(g, 9);
+    }
+  });
+});

@@ -3,16 +3,21 @@
 import "../styles/settings.css";
 import { argbToCss } from "../constants/argb";
 import { useScreenSize } from "../platform/screen";
-import { FitBox } from "../widget/fit_box";
+import { FitText } from "../widget/fit_text";
 import { useDarkAppearance } from "../widget/appearance_context";
 
 /** Font size of the theme's medium title text. */
 export const titleMediumFontSize = 16;
 
+/** The settings list stops growing at this width, so its controls do not stretch across a desktop. */
+export const settingsMaxWidth = 720;
+
 /** Width of one button for a screen `screenWidth` wide. */
 export function twoChoiceButtonWidth(screenWidth: number): number {
-  return (screenWidth - 32) / 3 - 2;
+  return (Math.min(screenWidth, settingsMaxWidth) - 32) / 3 - 2;
 }
+
+const buttonHeight = 48;
 
 export function twoChoiceLabelColour(isDark: boolean, selected: boolean): number {
   const colour = isDark ? 0xfcfcfc : 0x121212;
@@ -51,16 +56,17 @@ export function TwoChoiceSetting({ label, choices, selectedIndex, onPressed, tes
             onClick={() => onPressed(i as 0 | 1)}
             style={{
               width,
-              borderRadius: i === 0 ? `${radius}px 0 0 ${radius}px` : `0 ${radius}px ${radius}px 0`,
-              marginLeft: i === 0 ? 0 : -1,
+              // The pair's outer ends are rounded, whichever way the text runs.
+              ...(i === 0
+                ? { borderStartStartRadius: radius, borderEndStartRadius: radius }
+                : { borderStartEndRadius: radius, borderEndEndRadius: radius }),
+              marginInlineStart: i === 0 ? 0 : -1,
               zIndex: selected ? 1 : 0,
               color: argbToCss(twoChoiceLabelColour(isDark, selected)),
               fontSize: titleMediumFontSize,
             }}
           >
-            <FitBox fit="scaleDown" style={{ padding: 4, boxSizing: "border-box" }}>
-              {text}
-            </FitBox>
+            <FitText text={text} fontSize={titleMediumFontSize} maxHeight={buttonHeight - 8} style={{ margin: 4, lineHeight: 1.1 }} />
           </button>
         );
       })}

@@ -13,7 +13,7 @@ import { debugPrint } from "../platform/debug_log";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
-import { fitScale } from "../widget/fit_box";
+import { fittedSize, textFloor } from "../widget/fit_text";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
 import { useGameNavigation } from "./navigation";
@@ -26,34 +26,50 @@ const bodyFontSize = 18;
 const linkIconSize = 24;
 
 /**
- * Both answers shrink together, to the scale the longer label needs, so a
- * refusal never reads smaller than a consent. Written to the DOM, as in FitBox.
+ * Both answers shrink together, to the size the longer label needs, so a refusal never reads smaller than
+ * a consent; below the floor both wrap instead (between words, never inside one). Written to the DOM.
  */
-function useSharedFit() {
+function useSharedFit(texts: string) {
   const boxes = useRef<(HTMLElement | null)[]>([]);
   const labels = useRef<(HTMLElement | null)[]>([]);
   useLayoutEffect(() => {
     const pairs = boxes.current.map((box, i) => [box, labels.current[i]] as const);
+    const widths = new Map<HTMLElement, number>();
     const update = () => {
-      let scale = 1;
+      let size = buttonFontSize;
+      let wrap = false;
+      for (const [, label] of pairs) {
+        if (!label) continue;
+        label.style.fontSize = `${buttonFontSize}px`;
+        label.style.whiteSpace = "nowrap";
+      }
       for (const [box, label] of pairs) {
         if (box === null || label === undefined || label === null) continue;
-        const own = fitScale({ width: box.clientWidth, height: box.clientHeight }, { width: label.offsetWidth, height: label.offsetHeight }, "scaleDown");
-        scale = Math.min(scale, own);
+        widths.set(box, box.clientWidth);
+        const own = fittedSize(buttonFontSize, label.scrollWidth, box.clientWidth, textFloor);
+        size = Math.min(size, own.size);
+        wrap ||= own.wrap;
       }
-      for (const [, label] of pairs) if (label) label.style.transform = scale === 1 ? "" : `scale(${scale})`;
+      for (const [, label] of pairs) {
+        if (!label) continue;
+        label.style.fontSize = `${size}px`;
+        label.style.whiteSpace = wrap ? "normal" : "nowrap";
+      }
     };
-    if (typeof ResizeObserver !== "function") {
-      update();
-      return;
-    }
-    const observer = new ResizeObserver(update);
-    for (const [box, label] of pairs) {
-      if (box) observer.observe(box);
-      if (label) observer.observe(label);
-    }
-    return () => observer.disconnect();
-  }, []);
+    update();
+    // The bundled font arrives after the first layout and is wider than the fallback.
+    document.fonts?.addEventListener?.("loadingdone", update);
+    const stop = () => document.fonts?.removeEventListener?.("loadingdone", update);
+    if (typeof ResizeObserver !== "function") return stop;
+    const observer = new ResizeObserver(() => {
+      if (pairs.some(([box]) => box !== null && widths.get(box) !== box.clientWidth)) update();
+    });
+    for (const [box] of pairs) if (box) observer.observe(box);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [texts]);
   return {
     box: (i: number) => (el: HTMLElement | null) => void (boxes.current[i] = el),
     label: (i: number) => (el: HTMLElement | null) => void (labels.current[i] = el),
@@ -84,7 +100,7 @@ export function AnalyticsConsentScreen() {
   const bodyStyle = { ...textStyle, fontSize: bodyFontSize, fontWeight: 400 };
   const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff788497);
 
-  const fit = useSharedFit();
+  const fit = useSharedFit(`${loc.disallow}\n${loc.allow}`);
   const button = (index: number, testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
     <button
       type="button"
@@ -94,7 +110,7 @@ export function AnalyticsConsentScreen() {
       style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
     >
       <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
-        <span ref={fit.box(index)} className="sv-consent-label-box" style={{ height: buttonFontSize * 1.2 }}>
+        <span ref={fit.box(index)} className="sv-consent-label-box" style={{ minHeight: buttonFontSize * 1.2 }}>
           <span
             ref={fit.label(index)}
             className="sv-consent-label"

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import "../styles/how_to_play.css";
 import { argbToCss } from "../constants/argb";
 import { MyColours } from "../constants/my_colours";
-import { useLocalizations } from "../localisations_context";
+import { useLocalizations, useUpperCase } from "../localisations_context";
+import { textDirectionOf } from "../localisations";
+import { FitText, textFloor } from "../widget/fit_text";
 import { GameStateModel } from "../model/config/game_model";
 import type { GameMode } from "../model/config/game_mode";
 import { GameStateModelScope, useGameStateModel } from "../model/model_scope";
@@ -17,7 +19,7 @@ import { CurvedValue, type Ticker, type Timeline } from "../platform/timeline";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
 import type { Grid } from "../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../service/test_matrices";
-import { appBarBackIconFactor, SumvineAppBar } from "../widget/app_bar";
+import { appBarBackSize, SumvineAppBar } from "../widget/app_bar";
 import { useDarkAppearance } from "../widget/appearance_context";
 import { GameController } from "../widget/game_controller";
 import { GameGrid } from "../widget/gamegrid/game_grid";
@@ -198,13 +200,15 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const texts = [loc.mergeNumbersInOrder, loc.swipeToMergeNumbers, loc.tapGameForHints, loc.theGameEndsWhenYouCantMerge, loc.tryTheseChallenges];
   // Demonstrations are pictures to assistive technology, each told in one sentence.
   const demoDescriptions = [loc.demoPattern, loc.demoSwipe, loc.demoTap, loc.demoLoss, undefined];
-  const keyboardHint = useState(hasNoTouch)[0] ? loc.keyboardHint : undefined;
+  // A page too low for a third text keeps its demonstration whole instead.
+  const keyboardHint = useState(hasNoTouch)[0] && h >= 480 ? loc.keyboardHint : undefined;
   const winsR = 0.925 * h;
 
   const demo = (i: number) => {
     switch (i) {
       case 0:
-        return <ShowNumberPattern W={w * 0.85 * patternFactor} timers={timers} ticker={ticker} />;
+        // Bounded by the page's height too: three rows of W/6 stay inside the demonstration's band.
+        return <ShowNumberPattern W={Math.min(w * 0.85, 3 * s) * patternFactor} timers={timers} ticker={ticker} />;
       case 1:
         return <SwipeDemo s={s} w={w} h={h} mode={mode} isDark={isDark} handIndex={handIndex} handAnim={gridAnim} onStepEnd={onTutorialStepEnd} timing={timing} />;
       case 2:
@@ -232,14 +236,14 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
       >
         <span
           data-testid="tutorial-text"
-          style={{ ...bodyMediumStyle(isDark), fontSize: h * 0.0255, textAlign: "center" }}
+          style={{ ...bodyMediumStyle(isDark), fontSize: Math.max(h * 0.0255, textFloor), textAlign: "center" }}
         >
           {texts[i]}
         </span>
         {i === 0 && keyboardHint !== undefined && (
           <span
             data-testid="keyboard-hint"
-            style={{ ...bodyMediumStyle(isDark), marginTop: h * 0.015, fontSize: h * 0.02, fontWeight: 400, textAlign: "center" }}
+            style={{ ...bodyMediumStyle(isDark), marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), fontWeight: 400, textAlign: "center" }}
           >
             {keyboardHint}
           </span>
@@ -252,9 +256,17 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   return (
     <div className="sv-tutorial" data-testid="how-to-play" style={{ width: w, height: h }}>
       <div className="sv-tutorial-pages">
-        <PageView controller={pageController} itemCount={pageCount} itemBuilder={page} onPageChanged={handlePageChanged} width={w} ticker={ticker} />
+        <PageView
+          controller={pageController}
+          itemCount={pageCount}
+          itemBuilder={page}
+          onPageChanged={handlePageChanged}
+          width={w}
+          rtl={textDirectionOf(loc.localeName) === "rtl"}
+          ticker={ticker}
+        />
       </div>
-      <div className="sv-tutorial-play">
+      <div className="sv-tutorial-play" style={showPlay ? { minHeight: 40 } : undefined}>
         {playShown && (
           // The box that tests find stays still; only its content pulses.
           <div className="sv-tutorial-play-pulse" data-testid="tutorial-play">
@@ -265,7 +277,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
                 onPressed={() => appModel.updateIsFirstTimePlaying()}
                 style={{ height: "100%" }}
               >
-                <span style={{ ...bodyLargeStyle(isDark), color: background }}>{loc.play}</span>
+                <FitText text={loc.play} fontSize={Number(bodyLargeStyle(isDark).fontSize)} style={{ ...bodyLargeStyle(isDark), color: background }} />
               </GradientButton>
             </div>
           </div>
@@ -280,9 +292,10 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
             data-testid="page-dot"
             aria-label={`${i + 1} / ${pageCount}`}
             aria-current={i === currentPage ? "step" : undefined}
-            style={{ background: argbToCss(i === currentPage ? tutorialGreen : dotGrey) }}
             onClick={() => pageController.animateToPage(i)}
-          />
+          >
+            <span className="sv-page-dot-face" style={{ background: argbToCss(i === currentPage ? tutorialGreen : dotGrey) }} />
+          </button>
         ))}
       </div>
     </div>
@@ -349,7 +362,8 @@ function SwipeDemo({ s, w, h, mode, isDark, handIndex, handAnim, onStepEnd, timi
           src={handImage(isDark)}
           alt=""
           draggable={false}
-          style={{ width: handSize, height: handSize, left: w / 2 - handSize / 2, top: s - handSize / 2, opacity: 0 }}
+          // w/2 from the grid's corner on an upright phone (0.73 of the grid's side there); never off the grid.
+          style={{ width: handSize, height: handSize, left: Math.min(w / 2, 0.73 * s) - handSize / 2, top: s - handSize / 2, opacity: 0 }}
         />
       </div>
     </GameStateModelScope>
@@ -402,6 +416,7 @@ function TapDemo({ s, mode, isDark, controller, handAnim, timing }: DemoProps & 
 /** Page 3: the one move left on a full board, then the game-over veil. */
 function LossDemo({ s, mode, isDark, timing }: DemoProps) {
   const loc = useLocalizations();
+  const upper = useUpperCase();
   const [model] = useState(() => demoModel(mode, testLossScreenshotOneMove(), 1.75));
   const [initial] = useState(testLossScreenshotOneMove);
   // Kept with the page: a page built again starts its replay without the veil.
@@ -429,7 +444,9 @@ function LossDemo({ s, mode, isDark, timing }: DemoProps) {
         />
         {gameOverShown && (
           <div className="sv-tutorial-veil" data-testid="game-over-veil" style={{ width: s, height: s, background: argbToCss(veil) }}>
-            <span style={bodyMediumStyle(isDark)}>{loc.gameOver.toUpperCase()}</span>
+            <span style={{ width: "90%", display: "flex", justifyContent: "center", textAlign: "center" }}>
+              <FitText text={upper(loc.gameOver)} fontSize={Number(bodyMediumStyle(isDark).fontSize)} style={bodyMediumStyle(isDark)} />
+            </span>
           </div>
         )}
       </div>
@@ -437,7 +454,8 @@ function LossDemo({ s, mode, isDark, timing }: DemoProps) {
   );
 }
 
-const columnText = { flexDirection: "column", justifyContent: "flex-start", alignItems: "center" } as const;
+// Never shorter than its two texts, so the keyboard hint is not clipped on a short page.
+const columnText = { flexDirection: "column", justifyContent: "flex-start", alignItems: "center", flex: "1 0 auto" } as const;
 
 /** A keyboard is likely the way to play: no touch screen, no coarse pointer. */
 function hasNoTouch(): boolean {
@@ -497,9 +515,10 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
     return () => window.removeEventListener("keydown", onKey, true);
   }, [isCurrent]);
 
-  const iconSize = 0.04 * H;
+  // Never below a finger's target on a low window.
+  const iconSize = Math.max(0.04 * H, 24);
   const pad = 0.075 * W;
-  const arrowTop = h / 2 - 0.02 * H - pad;
+  const arrowTop = h / 2 - iconSize / 2 - pad;
   const disc = argbToCss(tutorialGreen);
   const iconColour = screenBackground(isDark);
   return (
@@ -528,11 +547,11 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
         // Invisible on the first page, and then no stop for the keyboard or a screen reader either.
         disabled={!isBackArrowVisible}
         aria-hidden={isBackArrowVisible ? undefined : true}
-        style={{ left: 0, top: arrowTop, padding: pad, opacity: isBackArrowVisible ? 1 : 0 }}
+        style={{ insetInlineStart: 0, top: arrowTop, padding: pad, opacity: isBackArrowVisible ? 1 : 0 }}
         onClick={() => pageController.previousPage(arrowAnimation)}
       >
         <span className="sv-tutorial-arrow-disc" style={{ background: disc }}>
-          <Icon path={mdiArrowLeft} size={iconSize} color={iconColour} />
+          <Icon path={mdiArrowLeft} size={iconSize} color={iconColour} className="sv-rtl-mirror" />
         </span>
       </button>
       {!isLastPage && (
@@ -541,11 +560,11 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
           className="sv-tutorial-arrow"
           data-testid="tutorial-forward"
           aria-label={loc.a11yNext}
-          style={{ right: 0, top: arrowTop, padding: pad }}
+          style={{ insetInlineEnd: 0, top: arrowTop, padding: pad }}
           onClick={() => pageController.nextPage(arrowAnimation)}
         >
           <span ref={forward} className="sv-tutorial-arrow-disc" style={{ background: disc }}>
-            <Icon path={mdiArrowRight} size={iconSize} color={iconColour} />
+            <Icon path={mdiArrowRight} size={iconSize} color={iconColour} className="sv-rtl-mirror" />
           </span>
         </button>
       )}
@@ -554,7 +573,7 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
         className="sv-tutorial-arrow"
         data-testid="tutorial-home"
         aria-label={loc.a11yHome}
-        style={{ left: 0.1 * W, top: 0.05 * h }}
+        style={{ insetInlineStart: 0.1 * W, top: 0.05 * h }}
         onClick={() => navigator?.pop()}
       >
         <Icon path={mdiHome} size={iconSize} color={argbToCss(0xff607d8b)} />
@@ -567,14 +586,15 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
 export function HowToPlayScreen() {
   const { width: W, height: H } = useScreenSize();
   const loc = useLocalizations();
+  const upper = useUpperCase();
   const [pageController] = useState(() => new PageController({ initialPage: 0, keepPage: true, viewportFraction: 0.8 }));
   useEffect(() => () => pageController.dispose(), [pageController]);
   return (
     <div className="sv-how-to-play-screen" data-testid="how-to-play-screen">
       <SumvineAppBar
-        title={loc.howToPlay.toUpperCase()}
+        title={upper(loc.howToPlay)}
         preferredSize={{ height: (2 / 12) * H }}
-        icon={<Icon path={mdiHelpCircle} size={H * appBarBackIconFactor} />}
+        icon={<Icon path={mdiHelpCircle} size={appBarBackSize(W, H)} />}
       />
       <div className="sv-how-to-play-body" style={{ width: W }}>
         <div className="sv-tutorial-band" style={{ flex: 5 }}>

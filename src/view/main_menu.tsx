@@ -28,9 +28,19 @@ import { Shimmer } from "../widget/shimmer";
 import { TileBar } from "../widget/tile_bar";
 import type { RadialGradient } from "../widget/gradient";
 import { bodyLargeStyle } from "../widget/text_theme";
+import { FitText } from "../widget/fit_text";
 import { useGameNavigation } from "./navigation";
 
 export const mainMenuEntranceMs = 2000;
+
+/** The least side of an icon button, and the least height of the play button. */
+const minTarget = 24;
+const minPlayHeight = 40;
+
+/** The width the menu lays itself out in: the screen's, but no more than 768 nor 1.2 × the height. */
+export function menuWidth(width: number, height: number): number {
+  return Math.min(width, 768, 1.2 * height);
+}
 
 const playColour = 0xff19b89b;
 const brightnessColour = 0xfffebf46;
@@ -77,7 +87,9 @@ export function MainMenu() {
   const loc = useLocalizations();
   const navigation = useGameNavigation();
   const platform = useAppPlatform();
-  const { width: W, height: H } = useScreenSize();
+  const { width: screenWidth, height: H } = useScreenSize();
+  // Every width of the menu follows this one, which stops growing on wide and on low windows.
+  const W = menuWidth(screenWidth, H);
   const insets = useSafeAreaInsets();
   const platformIsDark = usePlatformBrightness() === "dark";
   const isDark = themeChanger.isDark(platformIsDark);
@@ -146,8 +158,9 @@ export function MainMenu() {
 
   const logoWidth = (W * 2) / 3;
   const tileSize = (logoWidth / (tileBarCount + 1)) * 0.9;
-  const iconBox = H * 0.0675;
-  const iconSize = H / 24;
+  const iconBox = Math.max(H * 0.0675, minTarget);
+  const iconSize = Math.max(H / 24, minTarget);
+  const playHeight = Math.max(H * 0.0675, minPlayHeight);
 
   const icons = [
     {
@@ -202,7 +215,7 @@ export function MainMenu() {
       <h1 className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
         Sumvine
       </h1>
-      <div className="sv-main-menu-column" style={{ paddingLeft: W / 12, paddingRight: W / 12 }}>
+      <div className="sv-main-menu-column" style={{ paddingInline: W / 12, width: W }}>
         <div className="sv-main-menu-band" style={{ flex: "2 1 0", paddingTop: H / 12 }}>
           <nav className="sv-main-menu-icons" style={{ height: H / 12 }}>
             <div data-entrance="late" style={{ flex: "none", width: 0, height: H * 0.054 }} />
@@ -240,7 +253,7 @@ export function MainMenu() {
         </div>
 
         <div className="sv-main-menu-band" style={{ flex: "2 1 0" }}>
-          <div data-entrance="late" style={{ height: iconBox, display: "flex" }}>
+          <div data-entrance="late" style={{ height: playHeight, display: "flex" }}>
             <button
               type="button"
               className="sv-main-menu-play"
@@ -248,7 +261,7 @@ export function MainMenu() {
               onClick={play}
               style={{ borderRadius: W / 16, background: argbToCss(playColour), ...bodyLargeStyle(isDark) }}
             >
-              {playLabel}
+              <FitText text={playLabel} fontSize={Number(bodyLargeStyle(isDark).fontSize)} maxHeight={playHeight} />
             </button>
           </div>
         </div>

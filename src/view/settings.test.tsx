@@ -88,7 +88,11 @@ describe("setting controls", () => {
     const button = screen.getByTestId("game-speed-setting-0");
     const width = (360 - 32) / 3 - 2;
     expect(parseFloat(button.style.width)).toBeCloseTo(width, 6);
-    expect(parseFloat(button.style.borderRadius)).toBeCloseTo(0.08 * width, 5);
+    // The pair's outer ends are rounded, on the reading direction's start side for the first button.
+    expect(parseFloat(button.style.borderStartStartRadius)).toBeCloseTo(0.08 * width, 5);
+    expect(parseFloat(button.style.borderEndStartRadius)).toBeCloseTo(0.08 * width, 5);
+    expect(button.style.borderStartEndRadius).toBe("");
+    expect(parseFloat(screen.getByTestId("game-speed-setting-1").style.borderEndEndRadius)).toBeCloseTo(0.08 * width, 5);
     expect(button.style.color).toBe("rgba(252, 252, 252, 1)");
     expect(screen.getByTestId("game-speed-setting-1").style.color).toBe("rgba(252, 252, 252, 0.6)");
   });

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppPlatform } from "../app_platform";
 import { argbToCss } from "../constants/argb";
 import type { SumvineLocalizations } from "../localisations";
-import { useLocalizations } from "../localisations_context";
+import { upperCaseIn, useLocalizations } from "../localisations_context";
 import type { FirebaseModel } from "../model/firebase_model";
 import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
 import type { ThemeChanger } from "../model/theme_changer";
@@ -23,6 +23,7 @@ import { AlertDialog } from "../widget/alert_dialog";
 import { SumvineAppBar } from "../widget/app_bar";
 import { Icon } from "../widget/icon";
 import { SnackBar } from "../widget/snack_bar";
+import { FitText } from "../widget/fit_text";
 import { bodyMediumStyle } from "../widget/text_theme";
 
 /** The toolkit's red for the destructive row and button, in a shade that reads at 4.5:1 or more on the appearance's own background. */
@@ -276,7 +277,7 @@ export function Settings() {
   const { height: H } = useScreenSize();
   const insets = useSafeAreaInsets();
   const state = useSettingsState();
-  const title = loc.settings.toLocaleUpperCase(loc.localeName.replace("_", "-"));
+  const title = upperCaseIn(loc.localeName, loc.settings);
   return (
     <div
       className="sv-settings"
@@ -291,20 +292,20 @@ export function Settings() {
       />
       <div className="sv-settings-list">
         <SectionTitle>{loc.game}</SectionTitle>
-        <SettingRow label={loc.speed} align="center">
+        <SettingRow label={<FitText text={loc.speed} fontSize={16} />} align="center">
           <GameSpeedSetting />
         </SettingRow>
-        <SettingRow label={loc.theme} align="start">
+        <SettingRow label={<FitText text={loc.theme} fontSize={16} />} align="start">
           <BrightnessSetting />
         </SettingRow>
-        <SettingRow label={loc.textDisplay} align="start">
+        <SettingRow label={<FitText text={loc.textDisplay} fontSize={16} />} align="start">
           {state.textDisplaySetting()}
         </SettingRow>
         <SettingRow
           align="center"
           label={
             <>
-              {loc.crashReportingAndAnalytics}
+              <FitText text={loc.crashReportingAndAnalytics} fontSize={16} style={{ flex: "0 1 auto" }} />
               <button
                 type="button"
                 className="sv-settings-info"

@@ -5,16 +5,16 @@ import { useEffect, useState, type CSSProperties } from "react";
 import "../styles/all_stats.css";
 import { useAppPlatform } from "../app_platform";
 import { argbToCss } from "../constants/argb";
-import { useLocalizations, useNumberFormatter } from "../localisations_context";
+import { useLocalizations, useNumberFormatter, useUpperCase } from "../localisations_context";
 import { useGameStateModel, useOptionalThemeChanger } from "../model/model_scope";
 import { useScreenSize } from "../platform/screen";
 import { StatsService } from "../service/stats_service";
-import { SumvineAppBar } from "./app_bar";
+import { appBarIconSize, SumvineAppBar } from "./app_bar";
 import { useDarkAppearance } from "./appearance_context";
 import { starColourOf } from "./gameover/star_anims";
 import { GradientText } from "./gradient_text";
 import { Icon } from "./icon";
-import { bodyMediumStyle, fontFamily } from "./text_theme";
+import { bodyMediumStyle, fontStack } from "./text_theme";
 import { ColoursCache } from "./tile/colours_cache";
 import { Tile } from "./tile/tile";
 import { WinStar } from "./win_star";
@@ -43,6 +43,7 @@ export function AllStats() {
   const loc = useLocalizations();
   const format = useNumberFormatter();
   const stats = useStatsService();
+  const upper = useUpperCase();
   const { width: w, height: S } = useScreenSize();
   const themeChanger = useOptionalThemeChanger();
   const isDark = useDarkAppearance("root");
@@ -50,7 +51,7 @@ export function AllStats() {
   const mode = model.gameMode;
   const theme = model.colourTheme;
   const highestN = model.highestN;
-  const medium: CSSProperties = { ...bodyMediumStyle(isDark), fontFamily, margin: 0 };
+  const medium: CSSProperties = { ...bodyMediumStyle(isDark), fontFamily: fontStack, margin: 0 };
   const appearance = isDark ? "dark" : "light";
 
   const wins: { stars: number; exponent: number; count: () => string; testId: string }[] = [
@@ -62,14 +63,14 @@ export function AllStats() {
   return (
     <div className="sv-all-stats" data-testid="all-stats">
       <SumvineAppBar
-        title={loc.stats.toUpperCase()}
+        title={upper(loc.stats)}
         preferredSize={{ height: (2 * S) / 12 }}
-        icon={<Icon path={mdiPoll} size={(1.4 * w) / 24} />}
+        icon={<Icon path={mdiPoll} size={appBarIconSize(w, S)} />}
       />
       <div className="sv-all-stats-body">
         <div style={{ flex: 1 }} />
         <section className="sv-all-stats-row" style={{ flex: 2 }}>
-          <p style={{ ...medium, marginBottom: u / 4 }}>{loc.highestSumvineNumber.toUpperCase()}</p>
+          <p style={{ ...medium, marginBottom: u / 4 }}>{upper(loc.highestSumvineNumber)}</p>
           <div data-testid="highest-number">
             <Tile.noGrid
               exponent={highestN}
@@ -84,7 +85,7 @@ export function AllStats() {
           </div>
         </section>
         <section className="sv-all-stats-row" style={{ flex: 2 }}>
-          <p style={{ ...medium, marginBottom: u / 4 }}>{loc.bestScore.toUpperCase()}</p>
+          <p style={{ ...medium, marginBottom: u / 4 }}>{upper(loc.bestScore)}</p>
           <span data-testid="best-score">
             <GradientText
               text={format(model.highScore)}
@@ -95,8 +96,8 @@ export function AllStats() {
         </section>
         <section className="sv-all-stats-heading" style={{ flex: 1 }}>
           <Icon path={mdiShieldCheck} size={25} color={argbToCss(achievementsIconColour[appearance])} />
-          <h2 style={{ ...medium, margin: "0 8px", fontSize: (1.4 * w) / 24, color: argbToCss(achievementsTextColour[appearance]) }}>
-            {loc.achievements.toUpperCase()}
+          <h2 style={{ ...medium, margin: "0 8px", fontSize: appBarIconSize(w, S), color: argbToCss(achievementsTextColour[appearance]) }}>
+            {upper(loc.achievements)}
           </h2>
         </section>
         <div style={{ flex: 1 }} />

@@ -17,6 +17,10 @@ import { DelayedActionButton } from "./delayed_action_button";
 import { Icon } from "./icon";
 import { bodyMediumStyle } from "./text_theme";
 import { useDarkAppearance } from "./appearance_context";
+import { usePageLayout } from "../game/page_layout_context";
+
+/** The least side of a control a finger can hit. */
+export const minControlSize = 24;
 
 export const restartColour = 0xffff7377;
 export const settingsIconColour = 0xffe0e3e7;
@@ -42,7 +46,9 @@ export function GameSettingsBar() {
   const isDark = useDarkAppearance(true);
   const { width: W, height: H } = useScreenSize();
   const [confirming, setConfirming] = useState(false);
-  const b = settingsBarHeight(H);
+  const beside = usePageLayout()?.arrangement === "beside";
+  // Icons never shrink below a finger's target, however low the window.
+  const b = Math.max(settingsBarHeight(H), 2 * minControlSize);
   const colours = barColours(isDark);
   const log = (name: string) => firebaseModel?.analytics?.logEvent(name);
 
@@ -71,25 +77,34 @@ export function GameSettingsBar() {
 
   const actionStyle = bodyMediumStyle(isDark);
   return (
-    <div className="sv-settings-bar" data-testid="game-settings-bar" style={{ height: b }}>
+    <div
+      className="sv-settings-bar"
+      data-testid="game-settings-bar"
+      data-arrangement={beside ? "beside" : "stacked"}
+      // Beside the grid: back at the top of the column, the tab at its foot against the screen's edge.
+      style={beside ? { height: "100%", flexDirection: "column", alignItems: "flex-end", paddingBlock: H / 24 } : { height: b }}
+    >
       <button
         type="button"
         className="sv-bar-button"
         data-testid="game-back"
         aria-label={loc.a11yBack}
-        style={{ marginLeft: W / 12 }}
+        style={beside ? { alignSelf: "center" } : { marginInlineStart: W / 12 }}
         onClick={back}
       >
-        <Icon path={mdiChevronLeft} size={45} color={argbToCss(colours.chevron)} />
+        <Icon path={mdiChevronLeft} size={45} color={argbToCss(colours.chevron)} className="sv-rtl-mirror" />
       </button>
       <div
         className="sv-settings-bar-tab"
         data-testid="game-settings-tab"
         style={{
           background: argbToCss(colours.tab),
-          borderRadius: `${0.375 * W}px 0 0 ${0.375 * W}px`,
-          paddingLeft: 8,
-          paddingRight: W / 12,
+          // Rounded towards the grid, square at the screen's edge, whichever way the text runs.
+          borderStartStartRadius: 0.375 * W,
+          borderEndStartRadius: 0.375 * W,
+          paddingInlineStart: 8,
+          paddingInlineEnd: W / 12,
+          height: beside ? b : undefined,
         }}
       >
         <DelayedActionButton onAction={restart} label={loc.startNewGame} style={{ width: 0.5 * b, height: 0.5 * b }}>

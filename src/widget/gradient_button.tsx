@@ -2,7 +2,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../constants/argb";
 import { useScreenSize } from "../platform/screen";
-import { FitBox } from "./fit_box";
 import { gradientToCss, type LinearGradient } from "./gradient";
 
 export const gradientButtonRadius = 18;
@@ -12,7 +11,7 @@ export interface GradientButtonProps {
   gradient: LinearGradient;
   /** Fill under the gradient (ARGB). */
   colour: number;
-  /** Content, scaled to fit the face. */
+  /** Content, centred on the face; a text fits itself (FitText). */
   children: ReactNode;
   onPressed: () => void;
   /** Spoken name when the content is not text. */
@@ -51,8 +50,8 @@ export function GradientButton({ gradient, colour, children, onPressed, label, s
           backgroundImage: gradientToCss(gradient),
         }}
       >
-        <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 8 }}>
-          <FitBox>{children}</FitBox>
+        <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 8, alignItems: "center", justifyContent: "center", textAlign: "center" }}>
+          {children}
         </span>
       </span>
     </button>

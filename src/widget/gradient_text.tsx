@@ -1,7 +1,7 @@
 // Text coloured by a gradient laid over the text's own bounds.
 import type { CSSProperties } from "react";
 import { gradientToCss, type LinearGradient } from "./gradient";
-import { fontFamily } from "./text_theme";
+import { fontStack } from "./text_theme";
 
 export interface GradientTextProps {
   text: string;
@@ -17,7 +17,7 @@ export function GradientText({ text, gradient, fontSize, style }: GradientTextPr
         display: "inline-block",
         textAlign: "center",
         whiteSpace: "pre-line",
-        fontFamily,
+        fontFamily: fontStack,
         fontWeight: 700,
         fontSize,
         color: "transparent",

@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { useIsDark } from "./appearance_context";
 import { bodyMediumStyle, fontSizeOf } from "./text_theme";
+import { useUpperCase } from "../localisations_context";
 
 export interface SmallCapsTextProps {
   /** Non-empty. */
@@ -30,6 +31,7 @@ export function splitFirstGrapheme(text: string): [string, string] {
 
 export function SmallCapsText({ text, style }: SmallCapsTextProps) {
   const theme = bodyMediumStyle(useIsDark());
+  const upper = useUpperCase();
   const base = style ?? theme;
   const [first, rest] = splitFirstGrapheme(text);
   const row: CSSProperties = { display: "inline-flex", flexDirection: "row", alignItems: "flex-end", justifyContent: "center" };
@@ -48,10 +50,10 @@ export function SmallCapsText({ text, style }: SmallCapsTextProps) {
       {/* Read as one word, not as its split letters. */}
       <span className="sv-visually-hidden">{text}</span>
       <span data-part="first" aria-hidden="true" style={base}>
-        {first.toUpperCase()}
+        {upper(first)}
       </span>
       <span data-part="rest" aria-hidden="true" style={{ ...base, fontSize: restSize }}>
-        {rest.toUpperCase()}
+        {upper(rest)}
       </span>
     </span>
   );

@@ -127,7 +127,8 @@ describe("GradientText", () => {
   it("clips the gradient to bold text in the game's font", () => {
     const { getByText } = render(<GradientText text="GAME OVER" fontSize={25.5} gradient={verticalGradient([0xff4d4b4c, 0xff4d4b4c])} />);
     const text = getByText("GAME OVER");
-    expect(text.style.fontFamily).toBe("all-round-gothic");
+    // With a fallback for scripts the font has no glyphs for.
+    expect(text.style.fontFamily.replaceAll('"', "")).toBe("all-round-gothic, sans-serif");
     expect(text.style.fontWeight).toBe("700");
     expect(text.style.fontSize).toBe("25.5px");
     expect(text.style.color).toBe("transparent");

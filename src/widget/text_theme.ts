@@ -3,6 +3,8 @@ import type { CSSProperties } from "react";
 import { argbToCss } from "../constants/argb";
 
 export const fontFamily = "all-round-gothic";
+/** The game's font with a fallback for the scripts it has no glyphs for. */
+export const fontStack = `"${fontFamily}", sans-serif`;
 
 /** Large body text: 20 bold in near-white, in both appearances. */
 export function bodyLargeStyle(_isDark: boolean): CSSProperties {

@@ -8,7 +8,7 @@ import "../../styles/game_over.css";
 import { useAppPlatform } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
 import type { SumvineLocalizations } from "../../localisations";
-import { useLocalizations, useNumberFormatter } from "../../localisations_context";
+import { useLocalizations, useNumberFormatter, useUpperCase } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameStateModelScope, useObservable, useOptionalFirebaseModel } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
@@ -23,12 +23,12 @@ import { useOptionalGameNavigation } from "../../view/navigation";
 import { useDarkAppearance } from "../appearance_context";
 import { GameController } from "../game_controller";
 import { GameGrid, type GridDecoration } from "../gamegrid/game_grid";
-import { FitBox } from "../fit_box";
+import { FitText, textFloor, textHardFloor } from "../fit_text";
 import { GradientText } from "../gradient_text";
 import { verticalGradient } from "../gradient";
 import { Icon } from "../icon";
 import { SmallCapsText } from "../small_caps_text";
-import { bodyLargeStyle, bodyMediumStyle, fontFamily } from "../text_theme";
+import { bodyLargeStyle, bodyMediumStyle, fontStack } from "../text_theme";
 import { WinStar } from "../win_star";
 import { GameOverSpinner } from "./game_over_spinner";
 import { LeftStar, RightStar, starColourOf } from "./star_anims";
@@ -293,6 +293,8 @@ const titleGradientLight = [0xff4d4b4c, 0xff4d4b4c, 0xff4d4b4c, 0xff4d4b4c];
 const bannerGradientDark = [0xffffd53e, 0xfffebf46];
 const bannerGradientLight = [0xfffebf46, 0xfff85959];
 export const newGameColour = 0xff19b89b;
+/** The buttons' least height, for low windows. */
+const minButtonHeight = 32;
 export const shareIconColour = 0xff209eba;
 
 /** The overlay fill at 85 % opacity. */
@@ -396,6 +398,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
   const replay = useObservable(state.gameOverStateModel);
   const loc = useLocalizations();
   const format = useNumberFormatter();
+  const upper = useUpperCase();
   const platform = useAppPlatform();
   const analytics = useOptionalFirebaseModel()?.analytics;
   const navigation = useOptionalGameNavigation();
@@ -404,6 +407,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
   const box = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const [confirmation, setConfirmation] = useState<ShareConfirmation | undefined>(undefined);
+  const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
 
   // Layout, so this runs before the replay grid lets go of its controller: no replay step follows disposal.
   useLayoutEffect(() => {
@@ -466,18 +470,36 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
   };
 
   const buttonWidth = (7 / 24) * W;
-  const buttonPadding = buttonWidth / 12;
+  // The buttons keep their height (never below a finger's target); only their content gives way: the
+  // padding leaves the content at least 60 % of the height, and a long label shrinks, then wraps.
+  const buttonHeight = Math.max(u, minButtonHeight);
+  const padInline = buttonWidth / 12;
+  const padBlock = Math.min(padInline, 0.2 * buttonHeight);
+  const contentHeight = buttonHeight - 2 * padBlock;
   const large = bodyLargeStyle(isDark);
-  const iconSize = typeof large.fontSize === "number" ? large.fontSize : 20;
-  const buttonContent = (path: string, text: string) => (
-    <FitBox>
-      <span className="sv-game-over-button-content" style={{ color: large.color }}>
-        <Icon path={path} size={iconSize} color={String(large.color)} flipX />
-        <span style={{ width: 0.2 * iconSize, flex: "none" }} />
-        <span style={{ fontFamily, fontWeight: 700, fontSize: 14 }}>{text.toUpperCase()}</span>
-      </span>
-    </FitBox>
+  const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
+  const buttonContent = (path: string, text: string, i: 0 | 1) => (
+    <span className="sv-game-over-button-content" style={{ color: large.color }}>
+      {/* A word too long for a narrow button keeps the whole width: the icon gives way. */}
+      {!labelCrowded[i] && (
+        <>
+          <Icon path={path} size={iconSize} color={String(large.color)} flipX />
+          <span style={{ width: 0.2 * iconSize, flex: "none" }} />
+        </>
+      )}
+      <FitText
+        text={upper(text)}
+        fontSize={14}
+        maxHeight={contentHeight}
+        style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
+        onOverflow={(crowded) => {
+          if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
+        }}
+      />
+    </span>
   );
+  const titleSize = Math.max(textFloor, Math.min(25.5, (2 * H) / 13 / 2.6));
+  const rowHeight = H / 13;
   const medium = bodyMediumStyle(isDark);
 
   return (
@@ -492,26 +514,27 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
       </h2>
       <div className="sv-game-over-row" style={{ flex: 2, flexDirection: "column" }}>
         <div style={{ flex: 1 }} />
-        <div aria-hidden="true" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {/* Reversed, so a title taller than its half grows into the empty half above, not onto the score. */}
+        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column-reverse", alignItems: "center" }}>
           <GradientText
-            text={`${loc.gameOver}\n`.toUpperCase()}
-            fontSize={25.5}
+            text={upper(`${loc.gameOver}\n`)}
+            fontSize={titleSize}
             gradient={verticalGradient(isDark ? titleGradientDark : titleGradientLight)}
             // The line break leaves an empty second line under the title.
-            style={{ lineHeight: 1.2, paddingBottom: "1.2em" }}
+            style={{ lineHeight: 1.2, paddingBottom: "1.2em", marginBlock: "auto" }}
           />
         </div>
       </div>
       <div className="sv-game-over-row" style={{ flex: 1, flexDirection: "column" }}>
-        <SmallCapsText text={loc.score} style={{ ...medium, fontFamily, fontSize: 0.02 * H, lineHeight: 1.2 }} />
+        <SmallCapsText text={loc.score} style={{ ...medium, fontFamily: fontStack, fontSize: Math.max(0.02 * H, textHardFloor / 0.8), lineHeight: 1.2 }} />
         <div style={{ height: 0.01 * H, flex: "none" }} />
-        <span data-testid="final-score" style={{ ...medium, fontFamily, fontSize: 0.03 * H, lineHeight: 1.2 }}>
+        <span data-testid="final-score" style={{ ...medium, fontFamily: fontStack, fontSize: Math.max(0.03 * H, textFloor), lineHeight: 1.2 }}>
           {format(score)}
         </span>
       </div>
       <div className="sv-game-over-row" style={{ flex: 1 }}>
         {model.isNewHighScore && (
-          <HighScoreBanner timeline={state._highScoreAnimController} text={loc.newHighScore.toUpperCase()} fontSize={0.02 * H} isDark={isDark} />
+          <HighScoreBanner timeline={state._highScoreAnimController} text={upper(loc.newHighScore)} fontSize={Math.max(0.02 * H, textFloor)} isDark={isDark} />
         )}
       </div>
       <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} aria-hidden="true" style={{ flex: 1 }}>
@@ -524,13 +547,10 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
         style={{ flex: 3 }}
       >
         {sunburst && (
-          <GameOverSpinner
-            fill
-            colour1={sunburst[0]}
-            colour2={sunburst[1]}
-            ticker={ticker}
-            style={{ inset: spinnerInset }}
-          />
+          // No wider than makes its disc as high as the row, so a wide window does not drown the overlay in it.
+          <div className="sv-game-over-sunburst" style={{ width: `min(100%, ${1.9 * 3 * rowHeight + 2 * spinnerInset}px)` }}>
+            <GameOverSpinner fill colour1={sunburst[0]} colour2={sunburst[1]} ticker={ticker} style={{ inset: spinnerInset }} />
+          </div>
         )}
         <div className="sv-game-over-replay-grid" data-testid="replay-grid">
           <GameStateModelScope model={replay}>
@@ -556,9 +576,9 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
           data-testid="all-stats"
           aria-label={loc.allStats}
           onClick={onAllStats}
-          style={{ width: buttonWidth, height: u, borderRadius: 0.7 * f, padding: buttonPadding, background: "var(--sv-primary, #788497)" }}
+          style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: "var(--sv-primary, #788497)" }}
         >
-          {buttonContent(mdiChartBar, loc.allStats)}
+          {buttonContent(mdiChartBar, loc.allStats, 0)}
         </button>
         <button
           type="button"
@@ -566,9 +586,9 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
           data-testid="new-game"
           aria-label={loc.newGame}
           onClick={onNewGame}
-          style={{ width: buttonWidth, height: u, borderRadius: 0.7 * f, padding: buttonPadding, background: argbToCss(newGameColour) }}
+          style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: argbToCss(newGameColour) }}
         >
-          {buttonContent(mdiReplay, loc.newGame)}
+          {buttonContent(mdiReplay, loc.newGame, 1)}
         </button>
         <button
           type="button"
@@ -576,7 +596,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker }: GameO
           data-testid="share"
           aria-label={loc.a11yShare}
           onClick={onShare}
-          style={{ width: W / 12, height: u }}
+          style={{ width: Math.max(W / 12, minButtonHeight), height: buttonHeight }}
         >
           <SharePhoneIcon size={0.975 * f} colour={argbToCss(shareIconColour)} />
         </button>

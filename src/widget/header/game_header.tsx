@@ -15,6 +15,9 @@ import { useOptionalGameNavigation } from "../../view/navigation";
 import { screenBackground } from "../text_theme";
 import { Hint, HintScrollController, hintScrollMs, hintStripSize } from "./hint";
 import { useDarkAppearance } from "../appearance_context";
+import { usePageLayout } from "../../game/page_layout_context";
+import { FitText, textFloor } from "../fit_text";
+import { useUpperCase } from "../../localisations_context";
 
 export const scoreDeltaMs = 750;
 export const hintPulseMs = 650;
@@ -87,11 +90,20 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const pulse = useRef<HTMLDivElement>(null);
 
   const highN = model.highN;
+  const upper = useUpperCase();
+  const pageLayout = usePageLayout();
+  // Beside the grid the header is a column of its own, sized from that column rather than the screen height.
+  const beside = pageLayout?.arrangement === "beside";
   const S = screen.height;
-  const a = S / 12;
+  const a = beside ? pageLayout.headerUnit : S / 12;
   const orientation = screen.width > screen.height ? "landscape" : "portrait";
-  const sideMargin = Math.max(0, ratios.mainMargin(orientation, screen.width, screen.height));
-  const { h, w } = hintStripSize(H, screen.width);
+  // The grid may be smaller than the rule's where the height bounds it; the header keeps to its width.
+  const gridWidth = pageLayout?.gridSize ?? Math.min(screen.width * (orientation === "portrait" ? 5 / 6 : 2 / 3), 540);
+  const sideMargin = beside ? 0 : Math.max(0, Math.min(ratios.mainMargin(orientation, screen.width, screen.height), (screen.width - gridWidth) / 2));
+  const { h, w } = beside
+    ? { h: Math.min(0.35 * a, 35), w: Math.min(0.8 * pageLayout.sideColumnWidth, 180) }
+    : hintStripSize(H, screen.width);
+  const labelSize = (size: number) => Math.max(size, textFloor);
 
   // Floating delta, written per frame.
   useLayoutEffect(() => {
@@ -157,53 +169,62 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   };
 
   const valueStyle = { color: valueColour(isDark) };
+  const columnStyle = beside ? { flex: "none", height: a, width: "100%" } : undefined;
   const labelStyle = { color: labelColour(isDark) };
   const highScoreText = numberFormat(model.highScore);
   return (
     <div
       className="sv-header"
       data-testid="game-header"
+      data-arrangement={beside ? "beside" : "stacked"}
       style={{
-        height: H,
-        paddingLeft: sideMargin,
-        paddingRight: sideMargin,
-        paddingBottom: a / 12,
+        height: beside ? "100%" : H,
+        paddingInline: sideMargin,
+        paddingBottom: beside ? 0 : a / 12,
         background: screenBackground(isDark),
+        flexDirection: beside ? "column" : "row",
+        justifyContent: beside ? "center" : undefined,
+        gap: beside ? a / 4 : undefined,
       }}
     >
-      <div className="sv-header-column" data-testid="high-score-column" role="group" aria-label={loc.highScore}>
-        <div style={{ ...labelStyle, fontSize: 0.16 * a }}>{loc.highScore.toUpperCase()}</div>
+      <div className="sv-header-column" data-testid="high-score-column" role="group" aria-label={loc.highScore} style={columnStyle}>
+        <FitText text={upper(loc.highScore)} fontSize={labelSize(0.16 * a)} style={labelStyle} />
         <div style={{ height: a / 12, flex: "none" }} />
-        <div className="sv-header-value" style={{ ...valueStyle, fontSize: 0.24 * a }}>
+        <div className="sv-header-value" style={{ ...valueStyle, fontSize: labelSize(0.24 * a) }}>
           <span data-testid="high-score">{highScoreText}</span>
           {model.isNewHighScore && <HighScoreFlash text={highScoreText} />}
         </div>
       </div>
-      <div className="sv-header-column" data-testid="score-column" role="group" aria-label={loc.score}>
-        <div style={{ ...labelStyle, fontSize: 0.2 * a }}>{loc.score.toUpperCase()}</div>
-        <div data-testid="score" style={{ ...valueStyle, fontSize: 0.32 * a }}>
+      <div className="sv-header-column" data-testid="score-column" role="group" aria-label={loc.score} style={columnStyle}>
+        <FitText text={upper(loc.score)} fontSize={labelSize(0.2 * a)} style={labelStyle} />
+        <div data-testid="score" style={{ ...valueStyle, fontSize: labelSize(0.32 * a) }}>
           {numberFormat(model.score)}
         </div>
         <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(scoreDeltaColour(isDark)) }}>
           +{String(model.scoreDelta)}
         </div>
       </div>
-      <div className="sv-header-column" role="group" aria-label={loc.nextMerge} style={{ paddingTop: 0.002 * S, paddingBottom: 0.002 * S, boxSizing: "border-box" }}>
+      {/* The whole column answers a tap on the label or the strip, so it is a target a finger can hit. */}
+      <div
+        className="sv-header-column sv-tappable"
+        role="button"
+        tabIndex={0}
+        // Named by what it shows: the label and the unlocked numbers.
+        onClick={loadHintScreen}
+        onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && loadHintScreen()}
+        style={{ paddingTop: 0.002 * S, paddingBottom: 0.002 * S, boxSizing: "border-box", ...columnStyle, height: beside ? Math.max(a, 2.4 * h) : undefined }}
+      >
         <div className="sv-next-merge-half">
-          <div
-            className="sv-tappable"
-            data-testid="next-merge"
-            role="button"
-            tabIndex={0}
-            onClick={loadHintScreen}
-            onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && loadHintScreen()}
-            style={{ ...labelStyle, fontSize: 0.16 * a }}
-          >
-            {loc.nextMerge.toUpperCase()}
-          </div>
+          <FitText
+            text={upper(loc.nextMerge)}
+            fontSize={labelSize(0.16 * a)}
+            maxHeight={beside ? undefined : (H - a / 12 - 0.004 * S) / 2}
+            style={{ ...labelStyle, lineHeight: 1.1 }}
+            testId="next-merge"
+          />
         </div>
         <div className="sv-next-merge-half">
-          <div ref={pulse} className="sv-hint-pulse sv-tappable" onClick={loadHintScreen}>
+          <div ref={pulse} className="sv-hint-pulse">
             <Hint h={h} w={w} n={highN} mode={model.gameMode} colourTheme={model.colourTheme} isDark={isDark} scrollController={scroll} />
           </div>
         </div>

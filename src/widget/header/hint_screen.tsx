@@ -1,7 +1,7 @@
 // The chain of numbers unlocked in this game, opened from the header, with a button back to the game.
 import { mdiArrowDown, mdiArrowLeft, mdiArrowRight } from "@mdi/js";
 import "../../styles/header.css";
-import { useLocalizations } from "../../localisations_context";
+import { useLocalizations, useUpperCase } from "../../localisations_context";
 import { useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
 import { useOptionalNavigator } from "../../platform/navigator_view";
 import { useSafeAreaInsets, useScreenSize } from "../../platform/screen";
@@ -9,7 +9,11 @@ import { SumvineAppBar } from "../app_bar";
 import { verticalGradient } from "../gradient";
 import { GradientButton } from "../gradient_button";
 import { Icon } from "../icon";
-import { bodyLargeStyle, bodyMediumStyle, fontFamily, screenBackground } from "../text_theme";
+import { bodyLargeStyle, bodyMediumStyle, fontStack, screenBackground } from "../text_theme";
+import { FitText } from "../fit_text";
+
+/** The return button's least height, for low windows. */
+const minButtonHeight = 36;
 import { Tile } from "../tile/tile";
 import { useDarkAppearance } from "../appearance_context";
 
@@ -110,6 +114,7 @@ export interface HintScreenProps {
 /** A screen pushed over the game; its button, like the back action, returns to the game. */
 export function HintScreen({ highN }: HintScreenProps) {
   const loc = useLocalizations();
+  const upper = useUpperCase();
   const navigator = useOptionalNavigator();
   const isDark = useIsDark();
   const screen = useScreenSize();
@@ -129,17 +134,20 @@ export function HintScreen({ highN }: HintScreenProps) {
         paddingRight: insets.right,
       }}
     >
-      <SumvineAppBar title={loc.unlockedNumbers.toUpperCase()} preferredSize={{ height: (2 * Hs) / 12 }} />
+      <SumvineAppBar title={upper(loc.unlockedNumbers)} preferredSize={{ height: (2 * Hs) / 12 }} />
       <div className="sv-hint-screen-body" style={{ marginLeft: Ws / 12, marginRight: Ws / 12, marginBottom: 60 }}>
         <div className="sv-hint-screen-scroll" style={{ paddingTop: 8, paddingBottom: 8 }}>
           <HintDisplay n={highN} Hs={Hs} W={(10 * Ws) / 12} />
-          <div style={{ height: (1.5 * Hs) / 12, display: "flex", flexDirection: "column" }}>
+          <div style={{ height: Math.max((1.5 * Hs) / 12, 2 * minButtonHeight), display: "flex", flexDirection: "column" }}>
             <div style={{ flex: 1 }} />
             <div style={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center", paddingLeft: Ws / 8, paddingRight: Ws / 8 }}>
               <GradientButton gradient={buttonGradient} colour={buttonColour} onPressed={() => navigator?.pop()} style={{ height: "100%" }}>
-                <span data-testid="return-to-game" style={{ ...labelStyle, fontFamily: `"${fontFamily}", sans-serif` }}>
-                  {loc.returnToGame.toUpperCase()}
-                </span>
+                <FitText
+                  testId="return-to-game"
+                  text={upper(loc.returnToGame)}
+                  fontSize={Number(labelStyle.fontSize)}
+                  style={{ ...labelStyle, fontFamily: fontStack }}
+                />
               </GradientButton>
             </div>
           </div>

@@ -94,6 +94,8 @@ export interface PageViewProps {
   width: number;
   /** Left and right arrow keys turn the pages while the screen is on top. */
   arrowKeys?: boolean;
+  /** Right to left: the first page on the right, the next one reached by swiping to the right. */
+  rtl?: boolean;
   /** For tests: where frames come from. */
   ticker?: Ticker;
 }
@@ -101,7 +103,7 @@ export interface PageViewProps {
 /** A drag shorter than this fraction of a page springs back, unless it is the only thing that moved. */
 const flingFraction = 0.15;
 
-export function PageView({ controller, itemCount, itemBuilder, onPageChanged, width, arrowKeys = true, ticker }: PageViewProps) {
+export function PageView({ controller, itemCount, itemBuilder, onPageChanged, width, arrowKeys = true, rtl = false, ticker }: PageViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const timeline = useTimeline(settleAnimation.duration, ticker);
@@ -110,17 +112,18 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
   const [startPage] = useState(() => Math.min(last, Math.max(0, controller._startPage())));
   // The nearest page decides which pages are built; it changes a few times per turn, not per frame.
   const [nearest, setNearest] = useState(startPage);
-  const latest = useRef({ onPageChanged, pageWidth, width, last });
+  const sign = rtl ? -1 : 1;
+  const latest = useRef({ onPageChanged, pageWidth, width, last, sign });
   const position = useRef(startPage);
   const draw = () => {
-    const { pageWidth: pw, width: w } = latest.current;
-    if (track.current) track.current.style.transform = `translate3d(${(w - pw) / 2 - position.current * pw}px,0,0)`;
+    const { pageWidth: pw, width: w, sign: d } = latest.current;
+    if (track.current) track.current.style.transform = `translate3d(${(w - pw) / 2 - d * position.current * pw}px,0,0)`;
   };
   useLayoutEffect(() => {
-    latest.current = { onPageChanged, pageWidth, width, last };
+    latest.current = { onPageChanged, pageWidth, width, last, sign };
   });
   // A new size keeps the page and moves the track under it.
-  useLayoutEffect(draw, [width, pageWidth]);
+  useLayoutEffect(draw, [width, pageWidth, sign]);
 
   useLayoutEffect(() => {
     let settledPage = startPage;
@@ -164,14 +167,14 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
               dragFrom = position.current;
             },
             onDragUpdate: ({ dx }) => {
-              const { pageWidth: pw, last: max } = latest.current;
-              moveTo(Math.min(max, Math.max(0, dragFrom - dx / pw)));
+              const { pageWidth: pw, last: max, sign: d } = latest.current;
+              moveTo(Math.min(max, Math.max(0, dragFrom - (d * dx) / pw)));
             },
             onDragEnd: ({ dx }) => {
-              const { pageWidth: pw } = latest.current;
+              const { pageWidth: pw, sign: d } = latest.current;
               const origin = Math.round(dragFrom);
               let target = Math.round(position.current);
-              if (target === origin && Math.abs(dx) > pw * flingFraction) target = origin + (dx < 0 ? 1 : -1);
+              if (target === origin && Math.abs(dx) > pw * flingFraction) target = origin + (d * dx < 0 ? 1 : -1);
               client.animateTo(target, settleAnimation);
             },
             onDragCancel: () => client.animateTo(position.current, settleAnimation),
@@ -194,12 +197,13 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
       if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
       // Taken before the game page sees it: under the tutorial the arrows turn pages.
       event.preventDefault();
-      if (event.key === "ArrowLeft") controller.previousPage();
+      // The arrow towards the reading direction's end turns to the next page.
+      if ((event.key === "ArrowLeft") !== rtl) controller.previousPage();
       else controller.nextPage();
     };
     window.addEventListener("keydown", onKey, true);
     return () => window.removeEventListener("keydown", onKey, true);
-  }, [arrowKeys, isCurrent, controller]);
+  }, [arrowKeys, isCurrent, controller, rtl]);
 
   const built: number[] = [];
   for (let i = Math.max(0, nearest - 1); i <= Math.min(last, nearest + 1); i++) built.push(i);
@@ -207,7 +211,7 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
     <div ref={viewport} className="sv-page-view" data-testid="page-view" style={{ width }}>
       <div ref={track} className="sv-page-track">
         {built.map((i) => (
-          <div key={i} className="sv-page" data-page={i} aria-hidden={i === nearest ? undefined : true} style={{ left: i * pageWidth, width: pageWidth }}>
+          <div key={i} className="sv-page" data-page={i} aria-hidden={i === nearest ? undefined : true} style={{ left: sign * i * pageWidth, width: pageWidth }}>
             {itemBuilder(i)}
           </div>
         ))}

@@ -1,0 +1,88 @@
+// A text that fits its box in every language: at its own size when it fits on one line, else shrunk to
+// fit down to a floor, and below that wrapped (between words, or where the language hyphenates). It is
+// never cut and never broken inside a word. The size is written to the DOM, only when the box's width
+// or the text changes.
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
+
+/** No text of the game is drawn smaller than this, except to keep a single word inside its box. */
+export const textFloor = 10;
+/** The last resort for one long word in a narrow box. */
+export const textHardFloor = 9;
+
+export interface FitTextProps {
+  text: string;
+  /** The size the text is drawn at when it fits. */
+  fontSize: number;
+  /** The least size before the text wraps; never above `fontSize`. */
+  floor?: number;
+  /** Height the wrapped text must stay within, when its box has one. */
+  maxHeight?: number;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+  /** Told after each fitting whether even the last floor leaves the text wider than its box. */
+  onOverflow?: (overflowing: boolean) => void;
+}
+
+/** The size for a text whose one-line width at `fontSize` is `natural`, in a box `available` wide. */
+export function fittedSize(fontSize: number, natural: number, available: number, floor: number): { size: number; wrap: boolean } {
+  if (!(natural > available) || !(available > 0)) return { size: fontSize, wrap: false };
+  const shrunk = Math.floor(((fontSize * available) / natural) * 10) / 10;
+  const least = Math.min(floor, fontSize);
+  return shrunk >= least ? { size: shrunk, wrap: false } : { size: least, wrap: true };
+}
+
+export function FitText({ text, fontSize, floor = textFloor, maxHeight, style, className, testId, onOverflow }: FitTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const overflowListener = useRef(onOverflow);
+  useLayoutEffect(() => {
+    overflowListener.current = onOverflow;
+  });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const box = el?.parentElement;
+    if (!el || !box) return;
+    let lastWidth = -1;
+    const fit = () => {
+      el.style.whiteSpace = "nowrap";
+      el.style.fontSize = `${fontSize}px`;
+      const available = el.clientWidth;
+      lastWidth = box.clientWidth;
+      const { size, wrap } = fittedSize(fontSize, el.scrollWidth, available, floor);
+      el.style.fontSize = `${size}px`;
+      if (!wrap) {
+        overflowListener.current?.(false);
+        return;
+      }
+      el.style.whiteSpace = "normal";
+      // One word longer than the box, or more lines than its height allows: smaller still, to the last floor.
+      let s = size;
+      const tooBig = () => el.scrollWidth > el.clientWidth + 0.5 || (maxHeight !== undefined && el.scrollHeight > maxHeight + 0.5);
+      while (tooBig() && s > textHardFloor) {
+        s = Math.max(textHardFloor, s - 0.5);
+        el.style.fontSize = `${s}px`;
+      }
+      overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5);
+    };
+    fit();
+    // The bundled font arrives after the first layout and is wider than the fallback: fit again then.
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    fonts?.addEventListener?.("loadingdone", fit);
+    if (typeof ResizeObserver !== "function") return () => fonts?.removeEventListener?.("loadingdone", fit);
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth !== lastWidth) fit();
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener?.("loadingdone", fit);
+    };
+  }, [text, fontSize, floor, maxHeight]);
+
+  return (
+    <span ref={ref} className={className ? `sv-fit-text ${className}` : "sv-fit-text"} data-testid={testId} style={{ fontSize, ...style }}>
+      {text}
+    </span>
+  );
+}

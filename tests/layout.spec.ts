@@ -1,0 +1,260 @@
+import { type Page, expect, test } from "@playwright/test";
+import { entry, watchErrors } from "./helpers";
+
+// Every screen at phones upright and sideways, a square window, tablets both ways round and desktops,
+// in English, in two languages with long words, and right to left.
+const windows = [
+  [320, 568],
+  [360, 740],
+  [740, 360],
+  [600, 600],
+  [768, 1024],
+  [1024, 768],
+  [1280, 800],
+  [1920, 1080],
+] as const;
+const languages = ["en", "de", "es", "ar"] as const;
+
+/** One move from a lost game. */
+const lossBoard = [
+  [-2, 3, 0, 7, 4],
+  [5, 10, 3, 1, 6],
+  [0, 8, -1, 6, 4],
+  [5, 3, 0, 8, 4],
+  [5, 5, 7, 4, 1],
+];
+
+/**
+ * Runs in the page: what a player would see wrong on the screen as it stands. Texts and controls under
+ * `rootSelector` that are drawn (not hidden, not transparent, not a neighbouring page) must lie inside the
+ * window or their scrolling box, inside every box around them (nothing cut, nothing spilling onto a
+ * neighbour), be at least 9 px high as rendered; controls must be at least 24 × 24 and on top at their centre.
+ * Numbers on tiles are pictures of the board and keep their own fitting.
+ */
+function findProblems(rootSelector: string): string[] {
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  const slack = 1;
+  const problems: string[] = [];
+  const root = document.querySelector(rootSelector);
+  if (root === null) return [`no ${rootSelector}`];
+  // Visually hidden texts are for screen readers only: they are clipped on purpose.
+  const skipped = '[aria-hidden="true"], .sv-visually-hidden, .sv-tile, .sv-tile-square, [data-testid="hint-strip"]';
+
+  const name = (el: Element) => {
+    const id = el.closest("[data-testid]")?.getAttribute("data-testid") ?? el.tagName.toLowerCase();
+    const text = (el.textContent ?? "").trim().slice(0, 30);
+    return text ? `${id} "${text}"` : id;
+  };
+  const drawn = (el: Element) => {
+    if (el.getClientRects().length === 0) return false;
+    for (let e: Element | null = el; e !== null; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.visibility === "hidden" || Number(cs.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const scroller = (el: Element): Element | null => {
+    for (let e = el.parentElement; e !== null; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (/(auto|scroll)/.test(cs.overflowY) && e.scrollHeight > e.clientHeight + 1) return e;
+    }
+    return null;
+  };
+  const inside = (r: DOMRect, box: { left: number; right: number; top: number; bottom: number }, vertical = true) =>
+    r.left >= box.left - slack && r.right <= box.right + slack && (!vertical || (r.top >= box.top - slack && r.bottom <= box.bottom + slack));
+  const inWindow = (el: Element, r: DOMRect, what: string) => {
+    const s = scroller(el);
+    const area = { left: 0, top: 0, right: W, bottom: H };
+    if (!inside(r, area, s === null)) problems.push(`${what} outside the window: ${name(el)} at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`);
+    if (s !== null && !inside(r, s.getBoundingClientRect(), false)) problems.push(`${what} outside its scrolling box: ${name(el)}`);
+  };
+
+  // Texts.
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent ?? "";
+    const parent = node.parentElement;
+    if (parent === null || text.trim() === "" || parent.closest(skipped) !== null || !drawn(parent)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    inWindow(parent, r, "text");
+    // Drawn scaled (a fitted box, a pulse): the size as seen. Whole-pixel offsetWidth makes small ratios noise.
+    const ratio = parent.offsetWidth > 0 ? parent.getBoundingClientRect().width / parent.offsetWidth : 1;
+    const scale = Math.abs(ratio - 1) > 0.03 ? ratio : 1;
+    const size = Number.parseFloat(getComputedStyle(parent).fontSize) * scale;
+    if (size < 8.95) problems.push(`text ${size.toFixed(1)} px: ${name(parent)}`);
+    let scrolled = false;
+    for (let e: Element | null = parent; e !== null && e !== root.parentElement; e = e.parentElement) {
+      const box = e.getBoundingClientRect();
+      // The pager's track is only a handle for moving the pages.
+      if ((box.width === 0 && box.height === 0) || e.classList.contains("sv-page-track")) continue;
+      const cs = getComputedStyle(e);
+      if (cs.textOverflow === "ellipsis" && e.scrollWidth > e.clientWidth + 1) problems.push(`text cut with an ellipsis: ${name(e)}`);
+      // Glyphs may rise above a tight line box; only a box that clips cuts them.
+      // and past a scrolling box the text may lie anywhere along its scroll.
+      const clipsVertically = !scrolled && (cs.overflowY === "hidden" || cs.overflowY === "clip");
+      if (/(auto|scroll)/.test(cs.overflowY)) scrolled = true;
+      if (!inside(r, box, clipsVertically)) {
+        problems.push(`text spills out of its box: ${name(parent)} out of ${e.tagName.toLowerCase()}.${e.className} ${name(e)}`);
+        break;
+      }
+    }
+    // Broken inside a word: a line that ends without a space, hyphen or soft hyphen before the next one.
+    const lines = Array.from(range.getClientRects());
+    if (lines.length > 1 && /\p{L}{4,}/u.test(text) && parent.closest("[lang]")?.getAttribute("lang") !== "zh") {
+      const words = text.split(/\s+/).filter(Boolean);
+      const longest = Math.max(...words.map((w) => w.length));
+      if (lines.length > words.length && longest > 1) problems.push(`text broken inside a word: ${name(parent)}`);
+    }
+  }
+
+  // Controls.
+  const controls = root.querySelectorAll('button, [role="button"], a[href], input, select, [tabindex]:not([tabindex="-1"])');
+  for (const el of controls) {
+    if (el.closest('[aria-hidden="true"]') !== null || !drawn(el)) continue;
+    let r = el.getBoundingClientRect();
+    inWindow(el, r, "control");
+    if (r.width < 23.5 || r.height < 23.5) problems.push(`control ${Math.round(r.width)} × ${Math.round(r.height)} px: ${name(el)}`);
+    const s = scroller(el);
+    if (s !== null && (r.top < s.getBoundingClientRect().top || r.bottom > s.getBoundingClientRect().bottom)) {
+      el.scrollIntoView({ block: "center", inline: "nearest" });
+      r = el.getBoundingClientRect();
+    }
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > W || y > H) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (hit === null || !el.contains(hit)) problems.push(`control painted over: ${name(el)} under ${hit === null ? "nothing" : name(hit)}`);
+  }
+  if (root instanceof HTMLElement) for (const s of root.querySelectorAll("*")) if (s.scrollTop > 0) s.scrollTop = 0;
+  return problems;
+}
+
+async function check(page: Page, screen: string, root = "body") {
+  // Fitting runs after layout; give it two frames.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const problems = await page.evaluate(findProblems, root);
+  expect.soft(problems, screen).toEqual([]);
+}
+
+/** What has a direction follows the reading direction; the board does not. */
+async function checkReadingDirection(page: Page, dir: "ltr" | "rtl") {
+  const seen = await page.evaluate(() => {
+    const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const tab = getComputedStyle(document.querySelector('[data-testid="game-settings-tab"]')!);
+    const beside = document.querySelector('[data-testid="game-page"]')!.getAttribute("data-arrangement") === "beside";
+    return {
+      // Upright the back button starts the bar; beside the grid the header's column comes first.
+      startOnTheLeft: beside ? box("header-slot").left < box("game-grid").left : box("game-back").left < box("game-settings-tab").left,
+      chevronMirrored: getComputedStyle(document.querySelector('[data-testid="game-back"] svg')!).transform.startsWith("matrix(-1"),
+      // The tab is rounded on the side facing the grid, square at the screen's edge.
+      roundedLeft: Number.parseFloat(tab.borderTopLeftRadius) > 0 && Number.parseFloat(tab.borderTopRightRadius) === 0,
+      boardLtr: getComputedStyle(document.querySelector('[data-testid="game-grid"]')!).direction === "ltr",
+    };
+  });
+  const ltr = dir === "ltr";
+  expect.soft(seen, `reading direction ${dir}`).toEqual({ startOnTheLeft: ltr, chevronMirrored: !ltr, roundedLeft: ltr, boardLtr: true });
+}
+
+for (const [width, height] of windows) {
+  for (const lang of languages) {
+    test(`every screen fits ${width} × ${height} in ${lang}`, async ({ browser }) => {
+      test.setTimeout(90_000);
+      const context = await browser.newContext({ viewport: { width, height }, locale: lang, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      // A reload with the flag set starts one move from the end of a game.
+      await page.addInitScript(
+        ({ board, items }) => {
+          if (sessionStorage.getItem("loss") !== "1") return;
+          sessionStorage.setItem("loss", "done");
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+          localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", board);
+        },
+        { board: entry("string", lossBoard.flat().join(",")), items: { "sumvine.v1.3_current_score": entry("int", 1234567) } },
+      );
+      const byId = (id: string) => page.getByTestId(id);
+
+      await page.goto("/");
+      await expect(byId("consent-screen")).toBeVisible();
+      await check(page, "consent");
+      await byId("consent-disallow").click();
+
+      // The first game, under the tutorial.
+      await byId("menu-play").click();
+      await expect(byId("tutorial")).toBeVisible();
+      for (let i = 0; i < 5; i++) {
+        if (i > 0) {
+          const forward = await byId("tutorial-forward").boundingBox();
+          await byId("tutorial-forward").click();
+          await expect(byId("page-dot").nth(i)).toHaveAttribute("aria-current", "step");
+          await page.waitForTimeout(250);
+          // The next page comes from where the forward arrow is, and the dots run the same way.
+          const [previousDot, dot] = [await byId("page-dot").nth(i - 1).boundingBox(), await byId("page-dot").nth(i).boundingBox()];
+          const forwardOnTheRight = forward!.x > width / 2;
+          expect.soft(dot!.x > previousDot!.x, `dots follow the forward arrow on page ${i}`).toBe(forwardOnTheRight);
+          expect.soft(forwardOnTheRight, "forward arrow at the reading direction's end").toBe(lang !== "ar");
+          const current = await page.locator(`.sv-page[data-page="${i}"]`).boundingBox();
+          expect.soft(Math.abs(current!.x + current!.width / 2 - width / 2), `page ${i} centred`).toBeLessThan(2);
+        }
+        await check(page, `tutorial overlay, page ${i}`);
+      }
+      await byId("tutorial-play").click();
+      await expect(byId("game-header")).toBeVisible();
+      await check(page, "game");
+      await checkReadingDirection(page, lang === "ar" ? "rtl" : "ltr");
+
+      await byId("next-merge").click();
+      await expect(byId("hint-screen")).toBeVisible();
+      await check(page, "hint screen");
+      await byId("return-to-game").click();
+
+      await byId("game-restart").click();
+      await expect(byId("restart-dialog")).toBeVisible();
+      await check(page, "restart dialog", '[data-testid="restart-dialog"]');
+      await byId("restart-keep-playing").click();
+
+      await byId("game-settings").click();
+      await expect(byId("settings-screen")).toBeVisible();
+      await check(page, "settings");
+      await byId("settings-delete-data").click();
+      await expect(byId("delete-data-dialog")).toBeVisible();
+      await check(page, "delete dialog", '[data-testid="delete-data-dialog"]');
+      await byId("delete-data-cancel").click();
+      await page.goBack();
+      await byId("game-back").click();
+
+      await expect(byId("main-menu")).toBeVisible();
+      await check(page, "menu");
+      await byId("menu-stats").click();
+      await expect(byId("wins")).toBeVisible();
+      await check(page, "statistics");
+      await page.goBack();
+
+      await byId("menu-how-to-play").click();
+      await expect(byId("how-to-play-screen")).toBeVisible();
+      for (let i = 0; i < 5; i++) {
+        if (i > 0) {
+          await byId("page-dot").nth(i).click();
+          await expect(byId("page-dot").nth(i)).toHaveAttribute("aria-current", "step");
+        }
+        await check(page, `tutorial screen, page ${i}`);
+      }
+      await page.goBack();
+
+      await page.evaluate(() => sessionStorage.setItem("loss", "1"));
+      await page.reload();
+      await byId("menu-play").click();
+      await expect(byId("game-grid")).toBeVisible();
+      await page.keyboard.press("ArrowLeft");
+      await expect(byId("game-over")).toBeVisible();
+      await check(page, "game over");
+
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+}
