@@ -77,13 +77,6 @@ export type DeletionOutcome =
   | { outcome: "nothingStored" }
   | { outcome: "failed"; failure: WriteFailure };
 
-/** Whether there is something to delete, and whether this build can reach it, before asking the player. */
-export function deletionPrecheck(fUId: string | undefined, platform: Pick<OnlineServices, "database">): DeletionOutcome | undefined {
-  if (fUId === undefined) return { outcome: "nothingStored" };
-  if (platform.database === undefined) return { outcome: "failed", failure: "noDatabase" };
-  return undefined;
-}
-
 /**
  * Removes the player's score record and, when there is a user id, records that consent is withdrawn.
  * Waits for both and says what happened, so the player can be told the truth. After a deletion, or

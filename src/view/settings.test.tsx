@@ -210,7 +210,7 @@ describe("deleting the online data", () => {
       false,
       "Deine Daten konnten nicht gelöscht werden: Diese Version des Spiels kann die Online-Datenbank nicht erreichen.",
     ],
-  ])("when %s, says what is true at once, without asking or sending", async (_name, ids, withDatabase, said) => {
+  ])("when %s, says what is true after the confirmation, sending nothing", async (_name, ids, withDatabase, said) => {
     const { db, calls } = database({ ok: true });
     const { platform, events } = await renderWithModels(() => <Settings />, {
       ids,
@@ -218,10 +218,13 @@ describe("deleting the online data", () => {
       platform: { database: withDatabase ? db : undefined },
     });
     fireEvent.click(screen.getByTestId("settings-delete-data"));
+    fireEvent.click(screen.getByTestId("delete-data-confirm"));
+    await settle();
     await settle();
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(screen.getByTestId("snack-bar").textContent).toBe(said);
     expect(calls).toEqual([]);
+    // A score id that could not be deleted stays for a build that can reach the database.
     expect(platform.store.getString("fUId")).toBe("fUId" in ids ? ids.fUId : undefined);
     expect(events).toEqual([{ name: "settings_delete_data" }]);
   });
@@ -251,6 +254,7 @@ describe("deleting the online data", () => {
     vi.useFakeTimers();
     await renderWithModels(() => <Settings />);
     fireEvent.click(screen.getByTestId("settings-delete-data"));
+    fireEvent.click(screen.getByTestId("delete-data-confirm"));
     await act(() => vi.advanceTimersByTimeAsync(0));
     await act(() => vi.advanceTimersByTimeAsync(3900));
     expect(screen.getByTestId("snack-bar")).toBeTruthy();

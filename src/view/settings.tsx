@@ -16,7 +16,7 @@ import { AnalyticsConsentSetting } from "../settings/analytics_consent_setting";
 import { BrightnessSetting } from "../settings/brightness_setting";
 import { GameSpeedSetting } from "../settings/game_speed_setting";
 import { titleMediumFontSize, TwoChoiceSetting, useSettingsIsDark } from "../settings/two_choice_setting";
-import { deleteUserData, deletionPrecheck, type DeletionOutcome } from "../user/user_helper";
+import { deleteUserData, type DeletionOutcome } from "../user/user_helper";
 import { launchInBrowser } from "../util";
 import { requestReview } from "../util/review";
 import { AlertDialog } from "../widget/alert_dialog";
@@ -80,7 +80,7 @@ export interface SettingsState {
   showPrivacyPolicy(): void;
   /** Whether the review row is shown: only where a review can be given. */
   canReview: boolean;
-  /** Logs the event and asks before deleting, when there is something this build can delete. */
+  /** Logs the event and asks before deleting. */
   deleteData(): void;
   /** The dialog and message bar to draw over the screen. */
   overlays: ReactNode;
@@ -217,10 +217,7 @@ export function useSettingsState(): SettingsState {
     canReview,
     deleteData() {
       log("settings_delete_data");
-      // Nothing to delete, or nothing this build can reach: say so rather than ask.
-      const known = deletionPrecheck(firebaseModel.fUId, platform);
-      if (known !== undefined) show(deletionMessage(known, loc));
-      else setDialogState("open");
+      setDialogState("open");
     },
     overlays,
   };
