@@ -133,6 +133,8 @@ export const englishTexts = {
   challengeNumber: "Challenge $1",
 
   // — saving and storage
+  progressCannotBeSaved: "Your progress can't be saved in this browser.",
+  progressCannotBeSavedOk: "Got it",
 
   // — messages and results
   shareImageSaved: "Image saved",
@@ -491,6 +493,13 @@ export class SumvineLocalizations {
   }
 
   // — saving and storage
+  get progressCannotBeSaved(): string {
+    return this._text("progressCannotBeSaved");
+  }
+
+  get progressCannotBeSavedOk(): string {
+    return this._text("progressCannotBeSavedOk");
+  }
 
   // — messages and results
   get shareImageSaved(): string {

@@ -21,6 +21,7 @@ import { usePlatformBrightness } from "./platform/screen";
 import { firstScreenFor } from "./view/first_screen";
 import { GameNavigationScope } from "./view/navigation_scope";
 import { AppearanceContext } from "./widget/appearance_context";
+import { StorageNotice } from "./widget/storage_notice";
 
 export const appTitle = "Sumvine";
 
@@ -50,6 +51,7 @@ export function MyApp({ gameStateModel, themeChanger, firebaseModel, platform, n
             <LocalizationsProvider>
               <Themed>
                 <ScreenStack navigator={navigator} />
+                <StorageNotice store={platform.store} />
               </Themed>
             </LocalizationsProvider>
           </FirebaseModelScope>

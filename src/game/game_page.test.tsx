@@ -31,6 +31,24 @@ describe("game page keys", () => {
     expect(model.isMoving).toBe(moves);
   });
 
+  it.each([
+    ["the window", () => window],
+    ["the document", () => document],
+  ])("plays a key whose target is %s, which is not an element", (_name, target) => {
+    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+    const grid = middleBlockGrid();
+    grid[0][4] = 3;
+    model.currentMatrix = grid;
+    model.isFirstTimePlaying = false;
+    render(
+      <GameStateModelScope model={model}>
+        <GamePage />
+      </GameStateModelScope>,
+    );
+    fireEvent.keyDown(target(), { key: "ArrowLeft" });
+    expect(model.isMoving).toBe(true);
+  });
+
   it("H shows the move hints and hides them again, never during a move", () => {
     const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
     const grid = middleBlockGrid();

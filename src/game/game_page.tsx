@@ -65,8 +65,9 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
     if (!isCurrent || tutorialShown) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      const target = event.target as HTMLElement | null;
-      if (target?.closest("input, textarea, select, [contenteditable]")) return;
+      // The target may be the window or the document, which have no `closest`.
+      const target = event.target;
+      if (target instanceof Element && target.closest("input, textarea, select, [contenteditable]")) return;
       const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
       if (model.isGameOver) return;
       // H shows or hides the move hints, as a tap on the board does.

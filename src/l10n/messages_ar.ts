@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "لا يمكن حفظ تقدّمك في هذا المتصفح.",
+  progressCannotBeSavedOk: "حسنًا",
 
 
   // — messages and results

@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "Dein Fortschritt kann in diesem Browser nicht gespeichert werden.",
+  progressCannotBeSavedOk: "Verstanden",
 
 
   // — messages and results

@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "Tu progreso no se puede guardar en este navegador.",
+  progressCannotBeSavedOk: "Entendido",
 
 
   // — messages and results

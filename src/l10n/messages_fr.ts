@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "Votre progression ne peut pas être enregistrée dans ce navigateur.",
+  progressCannotBeSavedOk: "Compris",
 
 
   // — messages and results

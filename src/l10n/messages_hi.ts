@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "इस ब्राउज़र में आपकी प्रगति सेव नहीं की जा सकती।",
+  progressCannotBeSavedOk: "ठीक है",
 
 
   // — messages and results

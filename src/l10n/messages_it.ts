@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "I tuoi progressi non possono essere salvati in questo browser.",
+  progressCannotBeSavedOk: "Ho capito",
 
 
   // — messages and results

@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "このブラウザでは進行状況を保存できません。",
+  progressCannotBeSavedOk: "了解",
 
 
   // — messages and results

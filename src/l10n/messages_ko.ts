@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "이 브라우저에서는 진행 상황을 저장할 수 없습니다.",
+  progressCannotBeSavedOk: "확인",
 
 
   // — messages and results

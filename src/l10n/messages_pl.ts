@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "W tej przeglądarce nie można zapisać Twoich postępów.",
+  progressCannotBeSavedOk: "Rozumiem",
 
 
   // — messages and results

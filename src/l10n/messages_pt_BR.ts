@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "Seu progresso não pode ser salvo neste navegador.",
+  progressCannotBeSavedOk: "Entendi",
 
 
   // — messages and results

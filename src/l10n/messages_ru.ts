@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "В этом браузере не удаётся сохранить ваш прогресс.",
+  progressCannotBeSavedOk: "Понятно",
 
 
   // — messages and results

@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "ไม่สามารถบันทึกความคืบหน้าของคุณในเบราว์เซอร์นี้ได้",
+  progressCannotBeSavedOk: "รับทราบ",
 
 
   // — messages and results

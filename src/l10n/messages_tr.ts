@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "İlerlemen bu tarayıcıda kaydedilemiyor.",
+  progressCannotBeSavedOk: "Anladım",
 
 
   // — messages and results

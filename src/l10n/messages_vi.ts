@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "Không thể lưu tiến trình của bạn trên trình duyệt này.",
+  progressCannotBeSavedOk: "Đã hiểu",
 
 
   // — messages and results

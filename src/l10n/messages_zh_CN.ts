@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "无法在此浏览器中保存你的进度。",
+  progressCannotBeSavedOk: "知道了",
 
 
   // — messages and results

@@ -84,6 +84,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — saving and storage
+  progressCannotBeSaved: "無法在此瀏覽器中儲存你的進度。",
+  progressCannotBeSavedOk: "知道了",
 
 
   // — messages and results

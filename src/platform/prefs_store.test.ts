@@ -102,14 +102,20 @@ describe("PrefsStore", () => {
   });
 
   describe("over a storage that throws", () => {
-    it("starts empty when reading fails and still works in memory", async () => {
+    it("plays from memory when the first read fails, writing nothing over what is stored", async () => {
       const storage = new MemoryStorage({ "sumvine.k": '{"t":"int","v":3}' });
       storage.failReads = true;
       const store = new PrefsStore(storage);
+      const heard = vi.fn();
+      store.addProblemListener(heard);
       expect(store.getInt("k")).toBeUndefined();
+      expect(store.problem).toBe("cannotRead");
       storage.failReads = false;
-      await expect(store.setInt("k", 4)).resolves.toBe(true);
-      expect(store.getInt("k")).toBe(4);
+      await expect(store.setInt("k", 4)).resolves.toBe(false);
+      void store.remove("k");
+      expect(store.getInt("k")).toBeUndefined();
+      expect([...storage.items]).toEqual([["sumvine.k", '{"t":"int","v":3}']]);
+      expect(heard).not.toHaveBeenCalled();
     });
 
     it("keeps writes, removals and renames in memory when the storage refuses them", async () => {
@@ -142,5 +148,103 @@ describe("PrefsStore", () => {
       await expect(store.setBool("k", true)).resolves.toBe(false);
       expect(store.getBool("k")).toBe(true);
     });
+  });
+
+  describe("beside other tabs", () => {
+    /** Two tabs over one storage, each hearing what the other writes. */
+    function twoTabs(items: Record<string, string> = {}) {
+      const storage = new MemoryStorage(items);
+      const a = new PrefsStore(storage);
+      const b = new PrefsStore(storage);
+      const realSet = storage.setItem.bind(storage);
+      const realRemove = storage.removeItem.bind(storage);
+      let writer: PrefsStore = a;
+      const tell = (key: string | null, newValue: string | null) =>
+        (writer === a ? b : a).applyStorageChange({ key, newValue, storageArea: storage });
+      storage.setItem = (key, value) => {
+        realSet(key, value);
+        tell(key, value);
+      };
+      storage.removeItem = (key) => {
+        realRemove(key);
+        tell(key, null);
+      };
+      const as = (store: PrefsStore, write: () => void) => {
+        writer = store;
+        write();
+      };
+      return { storage, a, b, as };
+    }
+
+    it("reads what another tab wrote or removed, and tells its listeners", () => {
+      const { a, b, as } = twoTabs({ "sumvine.gone": '{"t":"bool","v":true}' });
+      const heard = vi.fn();
+      b.addExternalChangeListener(heard);
+      as(a, () => void a.setInt("n", 7));
+      as(a, () => void a.remove("gone"));
+      expect([b.getInt("n"), b.containsKey("gone")]).toEqual([7, false]);
+      expect(heard.mock.calls).toEqual([[["n"]], [["gone"]]]);
+    });
+
+    it("ignores other storage areas and keys without its prefix", () => {
+      const store = new PrefsStore(new MemoryStorage());
+      store.applyStorageChange({ key: "sumvine.n", newValue: '{"t":"int","v":1}', storageArea: new MemoryStorage() });
+      store.applyStorageChange({ key: "other", newValue: "x", storageArea: undefined });
+      expect(store.keys()).toEqual([]);
+    });
+
+    it("writes every value back when another tab clears the storage", () => {
+      const { storage, a } = twoTabs();
+      void a.setInt("score", 5);
+      void a.setStringList("previousNs", ["0", "9"]);
+      storage.items.clear();
+      a.applyStorageChange({ key: null, newValue: null, storageArea: storage });
+      expect([...storage.items.keys()].sort()).toEqual(["sumvine.previousNs", "sumvine.score"]);
+    });
+  });
+
+  it("writes every value back before the next write when the storage was cleared under it", () => {
+    const storage = new MemoryStorage();
+    const store = new PrefsStore(storage);
+    void store.setInt("highScore", 500);
+    void store.setBool("consent", true);
+    storage.items.set("unrelated", "x");
+    storage.items.delete("sumvine.highScore");
+    storage.items.delete("sumvine.consent");
+    store.batch(() => {
+      void store.setInt("score", 1);
+      void store.setInt("moves", 1);
+    });
+    expect([...storage.items.keys()].sort()).toEqual(["sumvine.consent", "sumvine.highScore", "sumvine.moves", "sumvine.score", "unrelated"]);
+    // Another tab removing one key is not a clear: that key stays removed.
+    storage.items.delete("sumvine.consent");
+    void store.setInt("score", 2);
+    expect(storage.items.has("sumvine.consent")).toBe(false);
+  });
+
+  it("keeps an entry it could not back up on the storage, and its key's later writes off it", async () => {
+    const storage = new MemoryStorage({ "sumvine.grid": "{unusable" });
+    const store = new PrefsStore(storage);
+    storage.failWrites = true;
+    await expect(store.renameKey("grid", "backup_grid_1")).resolves.toBe(false);
+    storage.failWrites = false;
+    await expect(store.setString("grid", "fresh")).resolves.toBe(false);
+    expect(store.getString("grid")).toBe("fresh");
+    expect([...storage.items]).toEqual([["sumvine.grid", "{unusable"]]);
+    expect(store.problem).toBe("cannotWrite");
+  });
+
+  it("tells its listeners of the first refused write only", async () => {
+    const storage = new MemoryStorage();
+    const store = new PrefsStore(storage);
+    const heard = vi.fn();
+    store.addProblemListener(heard);
+    await expect(store.setInt("k", 1)).resolves.toBe(true);
+    expect(store.problem).toBeUndefined();
+    storage.failWrites = true;
+    void store.setInt("k", 2);
+    void store.setInt("k", 3);
+    expect(heard.mock.calls).toEqual([["cannotWrite"]]);
+    expect(store.getInt("k")).toBe(3);
   });
 });

@@ -64,14 +64,40 @@ function describe(entry: Entry): string {
 }
 
 /**
- * Typed key-value preferences. Reads come from memory, filled once from the storage;
- * writes change memory at once and then go to the storage, whose failures (missing,
- * disabled, full) only cost persistence. Nothing here throws.
+ * Why progress may not be kept: "cannotRead" — the storage could not be read at start, so
+ * nothing is written to it (that would overwrite what a player has); "cannotWrite" — it
+ * refused a write (full, blocked).
+ */
+export type StorageProblem = "cannotRead" | "cannotWrite";
+
+/** Keys another tab changed (or every key, when it cleared the storage). */
+export type ExternalChangeListener = (keys: readonly string[]) => void;
+
+/** The part of the `storage` event the store needs. */
+export interface StorageChange {
+  readonly key: string | null;
+  readonly newValue: string | null;
+  readonly storageArea: unknown;
+}
+
+/**
+ * Typed key-value preferences. Reads come from memory, filled once from the storage and
+ * kept in step with what other tabs write; writes change memory at once and then go to the
+ * storage, whose failures (missing, disabled, full) only cost persistence and are reported
+ * once through `problem`. Nothing here throws.
  */
 export class PrefsStore {
   private readonly _entries = new Map<string, Entry>();
   private readonly _storage: StorageLike | undefined;
   private readonly _prefix: string;
+  // The storage could not be read: play from memory and never write over what it holds.
+  private _memoryOnly = false;
+  // Keys whose stored entry could not be backed up: left on the storage as they are.
+  private readonly _pinned = new Set<string>();
+  private _batchDepth = 0;
+  private _problem: StorageProblem | undefined;
+  private readonly _problemListeners = new Set<(problem: StorageProblem) => void>();
+  private readonly _changeListeners = new Set<ExternalChangeListener>();
 
   constructor(storage?: StorageLike | null, { prefix = defaultPrefix }: { prefix?: string } = {}) {
     this._storage = storage ?? undefined;
@@ -79,15 +105,20 @@ export class PrefsStore {
     this._load();
   }
 
-  /** A store over the page's localStorage, or memory alone when the page may not use it. */
-  static overLocalStorage(): PrefsStore {
+  /** A store over the page's localStorage that follows other tabs, or memory alone when the page may not use it. */
+  static overLocalStorage(events: EventTarget | undefined = globalThis.window): PrefsStore {
     let storage: StorageLike | undefined;
+    let failed = false;
     try {
       storage = globalThis.localStorage ?? undefined;
     } catch (error) {
+      failed = true;
       debugPrint("prefs: localStorage unavailable, keeping preferences in memory:", error);
     }
-    return new PrefsStore(storage);
+    const store = new PrefsStore(storage);
+    if (failed || !storage) store._fail("cannotRead");
+    if (events) store.followStorageEvents(events);
+    return store;
   }
 
   private _load(): void {
@@ -104,7 +135,65 @@ export class PrefsStore {
         if (raw !== null) this._entries.set(name.slice(this._prefix.length), decode(raw));
       }
     } catch (error) {
-      debugPrint("prefs: reading the storage failed, keeping what was read:", error);
+      debugPrint("prefs: reading the storage failed, playing from memory and writing nothing:", error);
+      this._memoryOnly = true;
+      this._fail("cannotRead");
+    }
+  }
+
+  /** Why progress may not be kept, once something went wrong; undefined while all is well. */
+  get problem(): StorageProblem | undefined {
+    return this._problem;
+  }
+
+  /** Hears the first problem only (later ones change nothing the player needs to know). Returns the remover. */
+  addProblemListener(listener: (problem: StorageProblem) => void): () => void {
+    this._problemListeners.add(listener);
+    return () => this._problemListeners.delete(listener);
+  }
+
+  /** Hears the keys another tab changed, after memory took their new values. Returns the remover. */
+  addExternalChangeListener(listener: ExternalChangeListener): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  /** Follows the `storage` events of `target` (the window). Returns the function that stops. */
+  followStorageEvents(target: EventTarget): () => void {
+    const onStorage = (event: Event) => this.applyStorageChange(event as StorageEvent);
+    target.addEventListener("storage", onStorage);
+    return () => target.removeEventListener("storage", onStorage);
+  }
+
+  /**
+   * Takes in what another tab did to the storage: a changed or removed entry becomes what
+   * this tab reads; a cleared storage gets every value of memory written back.
+   */
+  applyStorageChange(change: StorageChange): void {
+    if (this._memoryOnly || !this._storage || change.storageArea !== this._storage) return;
+    if (change.key === null) {
+      debugPrint("prefs: another tab cleared the storage; writing every value back");
+      this._writeBackAll();
+      return;
+    }
+    if (!change.key.startsWith(this._prefix)) return;
+    const key = change.key.slice(this._prefix.length);
+    if (change.newValue === null) this._entries.delete(key);
+    else this._entries.set(key, decode(change.newValue));
+    for (const listener of [...this._changeListeners]) listener([key]);
+  }
+
+  /**
+   * Runs `writes` as one synchronous batch: the storage is checked once for having been
+   * cleared under us, then every write goes out before anything else can run.
+   */
+  batch(writes: () => void): void {
+    if (this._batchDepth === 0) this._checkNotCleared();
+    this._batchDepth++;
+    try {
+      writes();
+    } finally {
+      this._batchDepth--;
     }
   }
 
@@ -165,24 +254,29 @@ export class PrefsStore {
 
   /** Resolves to whether the storage took the removal (memory always does). */
   remove(key: string): Promise<boolean> {
+    this._checkNotCleared();
     this._entries.delete(key);
     return Promise.resolve(this._storageCall(key, (storage, name) => storage.removeItem(name)));
   }
 
   /**
    * Moves an entry, readable or not, to another key exactly as it is stored. On the storage
-   * the old key is removed only once the new one is written, so a failure loses nothing there.
+   * the old key is removed only once the new one is written; when the new one cannot be
+   * written, the old entry stays on the storage and later writes to its key keep off it.
    */
   renameKey(from: string, to: string): Promise<boolean> {
     const entry = this._entries.get(from);
     if (entry === undefined) return Promise.resolve(false);
+    this._checkNotCleared();
     this._entries.set(to, entry);
     this._entries.delete(from);
     const text = encode(entry);
-    const ok =
-      this._storageCall(to, (storage, name) => storage.setItem(name, text)) &&
-      this._storageCall(from, (storage, name) => storage.removeItem(name));
-    return Promise.resolve(ok);
+    const copied = this._storageCall(to, (storage, name) => storage.setItem(name, text));
+    if (!copied) {
+      if (!this._memoryOnly && this._storage) this._pinned.add(from);
+      return Promise.resolve(false);
+    }
+    return Promise.resolve(this._storageCall(from, (storage, name) => storage.removeItem(name)));
   }
 
   private _read(key: string, kind: PrefKind, alsoAccepted?: PrefKind): Entry | undefined {
@@ -201,6 +295,7 @@ export class PrefsStore {
     const entry = (
       kind === "stringList" ? { kind, value: Object.freeze([...(value as string[])]) } : { kind, value }
     ) as Entry;
+    this._checkNotCleared();
     this._entries.set(key, entry);
     const text = encode(entry);
     return Promise.resolve(this._storageCall(key, (storage, name) => storage.setItem(name, text)));
@@ -208,13 +303,56 @@ export class PrefsStore {
 
   // localStorage is synchronous, so issuing each write here keeps them in order: the last one wins.
   private _storageCall(key: string, call: (storage: StorageLike, name: string) => void): boolean {
-    if (!this._storage) return false;
+    if (!this._storage || this._memoryOnly) return false;
+    if (this._pinned.has(key)) {
+      this._fail("cannotWrite");
+      return false;
+    }
     try {
       call(this._storage, this._prefix + key);
       return true;
     } catch (error) {
       debugPrint(`prefs: storage refused "${key}", kept in memory only:`, error);
+      this._fail("cannotWrite");
       return false;
+    }
+  }
+
+  private _fail(problem: StorageProblem): void {
+    if (this._problem !== undefined) return;
+    this._problem = problem;
+    for (const listener of [...this._problemListeners]) listener(problem);
+  }
+
+  /**
+   * Storage emptied behind our back (the player cleared site data, another tool did): every
+   * value memory holds goes back, so nothing the game still knows is lost. One read per write
+   * while all is well; a full look only when that entry has gone.
+   */
+  private _checkNotCleared(): void {
+    const storage = this._storage;
+    if (!storage || this._memoryOnly || this._batchDepth > 0) return;
+    try {
+      let probe: string | undefined;
+      for (const key of this._entries.keys()) {
+        if (!this._pinned.has(key)) {
+          probe = key;
+          break;
+        }
+      }
+      if (probe === undefined || storage.getItem(this._prefix + probe) !== null) return;
+      for (let i = 0; i < storage.length; i++) if (storage.key(i)?.startsWith(this._prefix)) return;
+    } catch {
+      return;
+    }
+    debugPrint("prefs: the storage was cleared; writing every value back");
+    this._writeBackAll();
+  }
+
+  private _writeBackAll(): void {
+    for (const [key, entry] of this._entries) {
+      const text = encode(entry);
+      if (!this._storageCall(key, (storage, name) => storage.setItem(name, text))) return;
     }
   }
 }

@@ -50,3 +50,13 @@ export function valueFor(mergeRule: MergeRule, base: number, exponent: number): 
     }
   }
 }
+
+/** Whether `valueFor` has an exact number for the exponent. */
+export function hasValue(mergeRule: MergeRule, base: number, exponent: number): boolean {
+  try {
+    valueFor(mergeRule, base, exponent);
+    return true;
+  } catch {
+    return false;
+  }
+}

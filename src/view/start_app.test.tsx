@@ -63,6 +63,25 @@ describe("startApp", () => {
     expect(error.mock.calls).toEqual([["Error: no platform"], [expect.stringContaining("Error: no platform")]]);
   });
 
+  it("offers to start over, moving every stored entry aside before it reloads", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const storage = new MemoryStorage({
+      "sumvine.v1.3_high_score": '{"t":"int","v":500}',
+      "sumvine.analyticsConsent": "{unreadable",
+      "sumvine.backup_previousNs_1": '{"t":"int","v":3}',
+    });
+    const reload = vi.fn();
+    const online = { initialise: () => Promise.reject(new Error("no platform")), obtainMessaging: async () => {} };
+    await start(container, fakePlatform({ online, store: new PrefsStore(storage) }), { failure: { languages: ["en"], reload } });
+    fireEvent.click(within(container).getByRole("button", { name: "Start over" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(Object.fromEntries(storage.items)).toEqual({
+      "sumvine.backup_v1.3_high_score_1": '{"t":"int","v":500}',
+      "sumvine.backup_analyticsConsent_1": "{unreadable",
+      "sumvine.backup_previousNs_1": '{"t":"int","v":3}',
+    });
+  });
+
   it("replaces a crashed view tree with the failure message", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     flags.crash = true;

@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppPlatform } from "../app_platform";
 import { Prefs } from "../model/prefs/prefs";
+import { PrefsWrite } from "../model/prefs/prefs_repository_write";
+import { followPageLifecycle } from "../platform/page_lifecycle";
 import { createRootNavigator, MyApp } from "../my_app";
 import { initialise, printError } from "./splash";
 import { showStartupFailure, type StartupFailureOptions } from "./startup_failure";
@@ -28,10 +30,16 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
     } catch {
       // Already gone.
     }
-    showStartupFailure(container, options.failure);
+    showStartupFailure(container, {
+      // Moves every stored entry aside, so no stored value can keep the game from starting.
+      startOver: () => PrefsWrite.moveEverythingAside(platform.store),
+      ...options.failure,
+    });
   };
   try {
     await initialise((gameStateModel, themeChanger, firebaseModel) => {
+      // Hidden or left: the running move ends and is stored. Back in front: the profile's game.
+      followPageLifecycle({ onHide: () => gameStateModel.saveNow(), onShow: () => gameStateModel.adoptStoredGame() });
       const navigator = createRootNavigator(firebaseModel);
       root = createRoot(container, {
         onUncaughtError: (error) => {

@@ -60,4 +60,11 @@ describe("TileBar", () => {
     expect(screen.getByTestId("tile-bar").style.height).toBe("40px");
     expect(places[6].style.right).toBe("0px");
   });
+
+  it("skips the terms beyond the exact range instead of throwing", async () => {
+    await renderWithModels(() => <TileBar tileVals={[74, 75, 76, 77, 78, 79, 80]} s={20} base={1} />);
+    const places = screen.getAllByTestId("tile-bar-place");
+    expect(places.map((p) => p.dataset.exponent ?? "")).toEqual(["74", "75", "76", "77", "", "", ""]);
+    expect(places[6].querySelector('[data-testid="tile"]')).toBeNull();
+  });
 });

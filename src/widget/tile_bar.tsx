@@ -1,6 +1,7 @@
 // The row of seven tiles under the main menu's logo: the highest number on the
 // current grid in the middle, its neighbours in the sequence either side.
 import type { GameStateModel } from "../model/config/game_model";
+import { GameMode } from "../model/config/game_mode";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../model/model_scope";
 import { Tile } from "./tile/tile";
 
@@ -60,11 +61,13 @@ function TileBarView({ tileVals, s, base }: TileBarProps) {
     <div data-testid="tile-bar" style={{ position: "relative", width: "100%", height: 2 * s, pointerEvents: "none" }} aria-hidden>
       {tileVals.map((v, i) => {
         const place = tilePlace(i, s);
+        // A term beyond the exact range is skipped, like a place before the first term.
+        const drawn = v >= 0 && GameMode.hasValue(model.gameMode.mergeRule, base, v);
         return (
           <div
             key={i}
             data-testid="tile-bar-place"
-            data-exponent={v >= 0 ? v : undefined}
+            data-exponent={drawn ? v : undefined}
             style={{
               position: "absolute",
               top: place.top,
@@ -72,7 +75,7 @@ function TileBarView({ tileVals, s, base }: TileBarProps) {
               opacity: place.opacity,
             }}
           >
-            {v >= 0 ? (
+            {drawn ? (
               <Tile.noGrid
                 exponent={v}
                 base={base}

@@ -1,4 +1,4 @@
-import { MergeRule, shouldMerge, valueFor } from "../../service/merge_rule";
+import { MergeRule, hasValue, shouldMerge, valueFor } from "../../service/merge_rule";
 import {
   type Grid,
   type Random,
@@ -38,6 +38,10 @@ export interface GameModeJson {
   reset_grid: number[][];
 }
 
+/** How far beyond the highest tile the tile bar looks. */
+const tileBarReach = 3;
+const largestDrawable = new Map<string, number>();
+
 export class GameMode {
   readonly hintDisplay = HintWidget.next;
   readonly doesGenerateTiles = true;
@@ -76,6 +80,27 @@ export class GameMode {
   /** The exact number shown and scored for an exponent; RangeError when it cannot be exact. */
   static valueFor(mergeRule: MergeRule, base: number, exponent: number): number {
     return valueFor(mergeRule, base, exponent);
+  }
+
+  /** Whether `valueFor` has an exact number for the exponent. */
+  static hasValue(mergeRule: MergeRule, base: number, exponent: number): boolean {
+    return hasValue(mergeRule, base, exponent);
+  }
+
+  /**
+   * The largest exponent a board may hold so that every view can draw it: the tile bar shows
+   * terms up to three beyond the highest tile, and each must have an exact value.
+   */
+  static largestDrawableExponent(mergeRule: MergeRule, base: number): number {
+    const key = `${mergeRule.index}/${base}`;
+    let largest = largestDrawable.get(key);
+    if (largest === undefined) {
+      largest = -1;
+      // Every rule's values only grow with the exponent, so the first miss ends the search.
+      while (largest < 4096 && GameMode.hasValue(mergeRule, base, largest + 1 + tileBarReach)) largest++;
+      largestDrawable.set(key, largest);
+    }
+    return largest;
   }
 
   static textValueFor(mergeRule: MergeRule, base: number, exponent: number): string {

@@ -145,7 +145,7 @@ describe("loadGameSettings", () => {
   });
 
   it("loads every stored value", async () => {
-    const grid = gridWith([[0, 0, 3], [4, 4, 5]]);
+    const grid = gridWith([[0, 0, 3], [4, 4, 10]]);
     const { store } = setup({
       ["sumvine." + gridKey]: entry("string", serializeMatrix(grid)),
       "sumvine.v1.3_current_score": entry("int", 120),
@@ -198,6 +198,7 @@ describe("loadGameSettings", () => {
 
   it("reads values of the wrong type as their defaults, with a debug line each", async () => {
     const { store } = setup({
+      ["sumvine." + gridKey]: entry("string", serializeMatrix(gridWith([[0, 0, 4]]))),
       "sumvine.v1.3_current_score": entry("string", "12"),
       "sumvine.v1.3_high_n": "{oops",
       "sumvine.v1.1_is_first_time_playing": entry("int", 0),
@@ -212,7 +213,7 @@ describe("loadGameSettings", () => {
     }
   });
 
-  it("moves a bad stored grid aside and starts a fresh one, keeping score, records, history and settings", async () => {
+  it("moves a bad stored grid aside and starts a fresh game, keeping records, history and settings", async () => {
     const bad = serializeMatrix(gridWith([[0, 0, 3]])).replace("3", "-7");
     const { storage, store } = setup({
       ["sumvine." + gridKey]: entry("string", bad),
@@ -227,7 +228,8 @@ describe("loadGameSettings", () => {
     await settle();
     expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
     expect(m.moveHintMatrices).toEqual(hintsFor(m.currentMatrix));
-    expect(m).toMatchObject({ score: 120, highScore: 500, highestN: 12, gameSpeedSetting: GameSpeed.fast });
+    // The stored score belonged to the board that was moved aside.
+    expect(m).toMatchObject({ score: 0, highN: 1, highScore: 500, highestN: 12, gameSpeedSetting: GameSpeed.fast });
     expect(storage.items.get("sumvine.backup_" + gridKey + "_1")).toBe(entry("string", bad));
     expect(storage.items.get("sumvine.previousNs")).toBe(entry("stringList", ["0", "9"]));
     expect(storage.items.has("sumvine." + gridKey)).toBe(false);
@@ -274,18 +276,18 @@ describe("what is stored when", () => {
   it("writes the move, the loss and the new game on a persisting model", async () => {
     const { m, store, storage, keysWritten } = await loaded(true);
 
+    // Everything a move changes goes out together with its board.
+    const moveKeys = [gridKey, "nextTileVal", "numOfMoves", "v1.3_current_score", "v1.3_high_n", "v1.3_high_score", "v1.3_highest_n"].sort();
     playMove(m, TranslationVector.left);
     expect(m.score).toBe(2);
-    expect(keysWritten()).toEqual(
-      [gridKey, "numOfMoves", "v1.3_current_score", "v1.3_high_n", "v1.3_high_score", "v1.3_highest_n"].sort(),
-    );
+    expect(keysWritten()).toEqual(moveKeys);
     expect(store.getString(gridKey)).toBe(serializeMatrix(m.currentMatrix));
-    expect([store.getInt("v1.3_current_score"), store.getInt("v1.3_high_n"), store.getInt("numOfMoves")]).toEqual([2, 2, 1]);
+    expect([store.getInt("v1.3_current_score"), store.getInt("v1.3_high_n"), store.getInt("numOfMoves"), store.getInt("nextTileVal")]).toEqual([2, 2, 1, m.nextTileVal]);
 
-    // A move that neither beats the high score nor raises highN writes neither.
     m.highScore = 1000;
     playMove(m, TranslationVector.right);
-    expect(keysWritten()).toEqual([gridKey, "numOfMoves", "v1.3_current_score"].sort());
+    expect(keysWritten()).toEqual(moveKeys);
+    expect(store.getInt("v1.3_high_score")).toBe(1000);
 
     await m.setGameOver();
     m.updateLastN();
@@ -297,7 +299,7 @@ describe("what is stored when", () => {
     expect(store.getInt("mostRecentScore")).toBe(m.score);
 
     m.resetGame();
-    expect(keysWritten()).toEqual([gridKey, "numOfMoves", "v1.1_game_over", "v1.3_current_score", "v1.3_high_n"].sort());
+    expect(keysWritten()).toEqual([gridKey, "nextTileVal", "numOfMoves", "v1.1_game_over", "v1.3_current_score", "v1.3_high_n"].sort());
     expect(store.getString(gridKey)).toBe(serializeMatrix(m.currentMatrix));
     expect([store.getBool("v1.1_game_over"), store.getInt("v1.3_current_score"), store.getInt("v1.3_high_n"), store.getInt("numOfMoves")]).toEqual([false, 0, 1, 0]);
     expect(store.getInt("v1.3_highest_n")).toBe(2);
@@ -308,7 +310,8 @@ describe("what is stored when", () => {
     await again.loadGameSettings();
     await settle();
     expect(again.currentMatrix).toEqual(m.currentMatrix);
-    expect([again.score, again.highScore, again.numOfMoves, again.numGamesPlayed, again.isGameOver]).toEqual([m.score, 2, 1, 1, false]);
+    expect([again.score, again.highScore, again.numOfMoves, again.numGamesPlayed, again.isGameOver]).toEqual([m.score, 1000, 1, 1, false]);
+    expect(again.nextTileVal).toBe(m.nextTileVal);
   });
 
   it("writes nothing but the speed setting from a model that does not persist", async () => {
@@ -339,15 +342,23 @@ describe("updateScore", () => {
     return { m: new GameStateModel(mode, { persist: true, store }), store };
   }
 
-  it("raises the high score only when strictly beaten", () => {
+  it("raises the high score only when strictly beaten, storing nothing before the board", () => {
     const { m, store } = model();
     m.highScore = 100;
     m.updateScore(100);
-    expect([m.highScore, m.isNewHighScore, store.containsKey("v1.3_high_score")]).toEqual([100, false, false]);
+    expect([m.highScore, m.isNewHighScore]).toEqual([100, false]);
     m.updateScore(101);
-    expect([m.highScore, m.isNewHighScore, store.getInt("v1.3_high_score")]).toEqual([101, true, 101]);
+    expect([m.highScore, m.isNewHighScore]).toEqual([101, true]);
     m.updateScore(50);
     expect([m.highScore, m.isNewHighScore]).toEqual([101, false]);
+    expect(store.keys()).toEqual([]);
+  });
+
+  it("stops the score at the largest exact integer", () => {
+    const { m } = model();
+    m.updateScore(Number.MAX_SAFE_INTEGER - 1);
+    m.updateScore(m.score + 55);
+    expect([m.score, m.highScore]).toEqual([Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER]);
   });
 
   it("raises highN from the destination grid, and highestN only past its record", () => {
@@ -358,8 +369,6 @@ describe("updateScore", () => {
     m.updateScore(10);
     expect(m).toMatchObject({ highN: 10, isNewHighN: true, highNChangeHint: true, highestN: 12 });
     expect(m.tileAnimSpeed).toBe(1.4 + (0.425 * 10) / 24);
-    expect(store.getInt("v1.3_high_n")).toBe(10);
-    expect(store.containsKey("v1.3_highest_n")).toBe(false);
 
     m.highNChangeHint = false;
     m.updateScore(20);
@@ -367,7 +376,8 @@ describe("updateScore", () => {
 
     m.destinationMatrix = gridWith([[0, 0, 13]]);
     m.updateScore(30);
-    expect([m.highN, m.highestN, store.getInt("v1.3_highest_n")]).toEqual([13, 13, 13]);
+    expect([m.highN, m.highestN]).toEqual([13, 13]);
+    expect(store.keys()).toEqual([]);
   });
 
   it("leaves isNewHighN alone without a destination grid, and raises nothing once the game is over", () => {
@@ -485,5 +495,80 @@ describe("the rest", () => {
     expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
     expect(m.moveHintMatrices.get(0)).toHaveLength(4);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("two tabs on one profile", () => {
+  // 10 over 11 in column 0 (up scores 233); 3 beside 4 in row 4 (left scores 8).
+  const start = gridWith([[0, 0, 11], [1, 0, 10], [4, 3, 4], [4, 4, 3]]);
+
+  /** Two persisting models over one storage; each store hears the other's writes as a tab would. */
+  async function twoTabs(items: Record<string, string> = {}) {
+    const storage = new MemoryStorage({ ["sumvine." + gridKey]: entry("string", serializeMatrix(start)), ...items });
+    const stores = [new PrefsStore(storage), new PrefsStore(storage)];
+    const realSet = storage.setItem.bind(storage);
+    let writer = 0;
+    storage.setItem = (key, value) => {
+      realSet(key, value);
+      stores[1 - writer].applyStorageChange({ key, newValue: value, storageArea: storage });
+    };
+    const models = stores.map((store) => new GameStateModel(mode, { persist: true, store, random: countingRandom() }));
+    for (const m of models) await m.loadGameSettings();
+    await settle();
+    const play = (i: number, fn: (m: GameStateModel) => void) => {
+      writer = i;
+      fn(models[i]);
+    };
+    return { storage, stores, models, play };
+  }
+
+  it("never lowers a record another tab stored, and counts both tabs' games", async () => {
+    const { stores, models, play } = await twoTabs({ "sumvine.previousNs": entry("stringList", ["0", "6"]), "sumvine.numGamesPlayed": entry("int", 1) });
+    play(1, (m) => playMove(m, TranslationVector.up));
+    play(0, (m) => playMove(m, TranslationVector.left));
+    expect(models[1].score).toBe(233);
+    expect(models[0].score).toBe(8);
+    expect(stores[0].getInt("v1.3_high_score")).toBe(233);
+    expect(stores[0].getInt("v1.3_highest_n")).toBe(12);
+    // The earlier tab shows the better record too.
+    expect(models[0].highScore).toBe(233);
+
+    for (const i of [1, 0]) {
+      play(i, (m) => {
+        void m.setGameOver();
+        m.updateLastN();
+      });
+    }
+    expect(stores[0].getStringList("previousNs")).toEqual(["0", "6", "12", "11"]);
+    expect(stores[0].getInt("numGamesPlayed")).toBe(3);
+    expect(models[0].numGamesPlayed).toBe(3);
+  });
+
+  it("shows the game another tab stored when it comes back to the front, and nothing changes otherwise", async () => {
+    const { models, play } = await twoTabs();
+    expect(models[0].adoptStoredGame()).toBe(false);
+    play(1, (m) => playMove(m, TranslationVector.up));
+    const listener = vi.fn();
+    models[0].addListener(listener);
+    expect(models[0].adoptStoredGame()).toBe(true);
+    expect(listener).toHaveBeenCalled();
+    expect(models[0].currentMatrix).toEqual(models[1].currentMatrix);
+    expect([models[0].score, models[0].highN, models[0].numOfMoves, models[0].nextTileVal]).toEqual([233, 12, 1, models[1].nextTileVal]);
+    expect(models[0].moveHintMatrices).toEqual(hintsFor(models[0].currentMatrix));
+    expect(models[0].adoptStoredGame()).toBe(false);
+  });
+});
+
+describe("values no view can draw", () => {
+  it.each([
+    ["a high_n beyond the board", { "sumvine.v1.3_high_n": entry("int", 200) }, { highN: 9 }],
+    ["a highest_n beyond the views", { "sumvine.v1.3_highest_n": entry("int", 200) }, { highestN: 74 }],
+    ["a negative score", { "sumvine.v1.3_current_score": entry("int", -5) }, { score: 0 }],
+    ["a next tile above its cap", { "sumvine.v1.3_high_n": entry("int", 9), "sumvine.nextTileVal": entry("int", 9) }, { nextTileVal: 2 }],
+  ])("clamps %s", async (_name, items, expected) => {
+    const { store } = setup({ ["sumvine." + gridKey]: entry("string", serializeMatrix(gridWith([[0, 0, 9]]))), ...items });
+    const m = new GameStateModel(mode, { persist: true, store });
+    await m.loadGameSettings();
+    expect(m).toMatchObject(expected);
   });
 });

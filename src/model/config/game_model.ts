@@ -16,12 +16,14 @@ import {
   emptySquareGrid,
   highestValue,
   middleBlockGrid,
+  nextTileCap,
+  serializeMatrix,
 } from "../../service/matrix_operations";
 import { Observable } from "../observable";
-import { PrefKeys, PrefDefaults, Prefs } from "../prefs/prefs";
+import { PrefKeys, PrefDefaults, Prefs, latestGridStateKey } from "../prefs/prefs";
 import { PrefsRead } from "../prefs/prefs_repository_read";
 import { PrefsWrite } from "../prefs/prefs_repository_write";
-import type { GameMode } from "./game_mode";
+import { GameMode } from "./game_mode";
 import { EnumMember } from "../../service/enumeration";
 
 /** Animation speed setting; stored by index. */
@@ -111,6 +113,11 @@ export class GameStateModel extends Observable {
 
   readonly random: Random;
   private readonly _store: PrefsStore | undefined;
+  /** Completes the running move at once; the grid that runs moves installs it. */
+  moveFinisher: (() => void) | undefined = undefined;
+  // Another tab stored a game since this one last read or wrote it.
+  private _profileGameChanged = false;
+  private _stopFollowing: (() => void) | undefined;
 
   constructor(gameMode: GameMode, { persist = false, store, random }: GameStateModelOptions = {}) {
     super();
@@ -136,19 +143,14 @@ export class GameStateModel extends Observable {
   /** Loads the stored game. The mode's grid is read a second time by `updateGameMode`, which finishes later. */
   async loadGameSettings(): Promise<void> {
     const store = await this._obtainStore();
-    this.currentMatrix = PrefsRead.getLatestGridState(this.gameMode, store, this.random);
-    this.score = store.getInt(PrefKeys.currentScore) ?? PrefDefaults.currentScore;
-    this.highScore = store.getInt(PrefKeys.highScore) ?? PrefDefaults.highScore;
-    this.highN = store.getInt(PrefKeys.highN) ?? PrefDefaults.highN;
-    this.highestN = store.getInt(PrefKeys.highestN) ?? PrefDefaults.highestN;
+    this._readStoredGame(store);
+    this.highScore = Math.max(this.highScore, this._storedHighScore(store));
+    this.highestN = this._storedHighestN(store);
     this.highNChangeHint = true;
-    this.tileAnimSpeed = GameStateModel.tileAnimSpeedFor(this.highN);
     void this.updateGameMode(this.gameMode);
-    this.isGameOver = store.getBool(PrefKeys.isGameOver) ?? PrefDefaults.isGameOver;
     this.isFirstTimePlaying = store.getBool(PrefKeys.isFirstTimePlaying) ?? PrefDefaults.isFirstTimePlaying;
     this.hasUnlockedSunflower = store.getBool(PrefKeys.hasUnlockedSunflower) ?? PrefDefaults.hasUnlockedSunflower;
     this.hasUnlockedSpiral = store.getBool(PrefKeys.hasUnlockedSpiral) ?? PrefDefaults.hasUnlockedSpiral;
-    this.numOfMoves = store.getInt(PrefKeys.numOfMoves) ?? PrefDefaults.numOfMoves;
     this._gameSpeedSetting = pick(
       GameSpeed.values,
       store.getInt(PrefKeys.gameSpeedSetting) ?? PrefDefaults.gameSpeedSetting,
@@ -159,9 +161,114 @@ export class GameStateModel extends Observable {
       store.getInt(PrefKeys.colourThemeIx) ?? PrefDefaults.colourThemeIx,
       PrefKeys.colourThemeIx,
     );
-    this.numGamesPlayed = store.getInt(PrefKeys.numGamesPlayed) ?? PrefDefaults.numGamesPlayed;
+    this.numGamesPlayed = Math.max(0, store.getInt(PrefKeys.numGamesPlayed) ?? PrefDefaults.numGamesPlayed);
+    if (this.persist) {
+      this._stopFollowing?.();
+      this._stopFollowing = store.addExternalChangeListener((keys) => this._onExternalChange(store, keys));
+    }
     this.setMoveHintMatrices();
     this.notifyListeners();
+  }
+
+  /**
+   * The game in progress as stored, made fit to play: a fresh grid starts a fresh game,
+   * `highN` stays within what the board holds, and the score within exact integers.
+   */
+  private _readStoredGame(store: PrefsStore): void {
+    const { grid, fresh } = PrefsRead.readLatestGridState(this.gameMode, store, this.random);
+    this.currentMatrix = grid;
+    this._profileGameChanged = false;
+    if (fresh) {
+      this.score = PrefDefaults.currentScore;
+      this.highN = PrefDefaults.highN;
+      this.numOfMoves = PrefDefaults.numOfMoves;
+      this.isGameOver = PrefDefaults.isGameOver;
+      this.nextTileVal = PrefDefaults.nextTileVal;
+    } else {
+      this.score = clamp(store.getInt(PrefKeys.currentScore) ?? PrefDefaults.currentScore, 0, Number.MAX_SAFE_INTEGER);
+      this.highN = clamp(store.getInt(PrefKeys.highN) ?? PrefDefaults.highN, 1, Math.max(1, highestValue(grid)));
+      this.numOfMoves = Math.max(0, store.getInt(PrefKeys.numOfMoves) ?? PrefDefaults.numOfMoves);
+      this.isGameOver = store.getBool(PrefKeys.isGameOver) ?? PrefDefaults.isGameOver;
+      this.nextTileVal = clamp(store.getInt(PrefKeys.nextTileVal) ?? PrefDefaults.nextTileVal, 0, nextTileCap(this.highN));
+    }
+    this.tileAnimSpeed = GameStateModel.tileAnimSpeedFor(this.highN);
+  }
+
+  private _storedHighScore(store: PrefsStore): number {
+    return clamp(store.getInt(PrefKeys.highScore) ?? PrefDefaults.highScore, 0, Number.MAX_SAFE_INTEGER);
+  }
+
+  /** Within what every view can draw. */
+  private _storedHighestN(store: PrefsStore): number {
+    const largest = GameMode.largestDrawableExponent(this.gameMode.mergeRule, this.gameMode.base);
+    return clamp(store.getInt(PrefKeys.highestN) ?? PrefDefaults.highestN, 0, largest);
+  }
+
+  /** Another tab wrote: records only ever rise, and its game is taken up when this tab comes back. */
+  private _onExternalChange(store: PrefsStore, keys: readonly string[]): void {
+    const highScore = Math.max(this.highScore, this._storedHighScore(store));
+    const highestN = Math.max(this.highestN, this._storedHighestN(store));
+    const numGamesPlayed = Math.max(this.numGamesPlayed, store.getInt(PrefKeys.numGamesPlayed) ?? 0);
+    const isFirstTimePlaying = this.isFirstTimePlaying && store.getBool(PrefKeys.isFirstTimePlaying) !== false;
+    if (keys.some((key) => gameKeys.has(key) || key === latestGridStateKey(this.gameMode.key))) this._profileGameChanged = true;
+    if (
+      highScore === this.highScore &&
+      highestN === this.highestN &&
+      numGamesPlayed === this.numGamesPlayed &&
+      isFirstTimePlaying === this.isFirstTimePlaying
+    ) {
+      return;
+    }
+    this.highScore = highScore;
+    this.highestN = highestN;
+    this.numGamesPlayed = numGamesPlayed;
+    this.isFirstTimePlaying = isFirstTimePlaying;
+    this.notifyListeners();
+  }
+
+  /**
+   * The page comes back to the front: when another tab stored a game since, that game (the
+   * profile's) replaces this tab's older one. Returns whether it did.
+   */
+  adoptStoredGame(): boolean {
+    if (!this.persist || !this._profileGameChanged || this.isMoving) return false;
+    const store = this._prefs;
+    const stored = store.getString(latestGridStateKey(this.gameMode.key));
+    const sameGame =
+      stored === serializeMatrix(this.currentMatrix) &&
+      (store.getInt(PrefKeys.currentScore) ?? 0) === this.score &&
+      (store.getBool(PrefKeys.isGameOver) ?? false) === this.isGameOver;
+    if (sameGame) {
+      this._profileGameChanged = false;
+      return false;
+    }
+    debugPrint("another tab stored a newer game; showing it");
+    this._readStoredGame(store);
+    this.highScore = Math.max(this.highScore, this._storedHighScore(store), this.score);
+    this.highestN = Math.max(this.highestN, this._storedHighestN(store));
+    this.translationVector = zeroTranslationVector();
+    this.translationMatrix = undefined;
+    this.destinationMatrix = undefined;
+    this.mergeMatrix = undefined;
+    this.mergeFromMatrix = undefined;
+    this.newTilePositions = undefined;
+    this.isNewHighN = false;
+    this.isNewHighScore = false;
+    this._showMoveHints = false;
+    this.setMoveHintMatrices();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The page is hidden or left: a running move ends now, so what it earned is stored. */
+  saveNow(): void {
+    if (this.isMoving) this.moveFinisher?.();
+  }
+
+  /** Stops following other tabs. */
+  dispose(): void {
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
   }
 
   /** Switches to a mode and its stored grid (a fresh one when none is stored). */
@@ -182,13 +289,15 @@ export class GameStateModel extends Observable {
     this.notifyListeners();
   }
 
-  /** Sets the score and raises the high score, `highN` and `highestN` from `destinationMatrix`. */
+  /**
+   * Sets the score (it stops at the largest exact integer) and raises the high score,
+   * `highN` and `highestN` from `destinationMatrix`. Nothing is stored here: the move
+   * stores all it changed together with its board (`persistLatestMatrix`).
+   */
   updateScore(newScore: number): void {
-    this.score = newScore;
-    if (this.persist) void PrefsWrite.updateScore(this.score, this._prefs);
+    this.score = clamp(newScore, 0, Number.MAX_SAFE_INTEGER);
     if (this.score > this.highScore) {
       this.highScore = this.score;
-      if (this.persist) void PrefsWrite.updateHighScore(this.score, this._prefs);
       this.isNewHighScore = true;
     } else {
       this.isNewHighScore = false;
@@ -200,11 +309,7 @@ export class GameStateModel extends Observable {
         this.isNewHighN = true;
         this.highN = b;
         this.tileAnimSpeed = GameStateModel.tileAnimSpeedFor(b);
-        if (this.persist) void PrefsWrite.updateHighN(b, this._prefs);
-        if (this.highN > this.highestN) {
-          this.highestN = this.highN;
-          if (this.persist) void PrefsWrite.updateHighestN(this.highestN, this._prefs);
-        }
+        if (this.highN > this.highestN) this.highestN = this.highN;
       } else {
         this.isNewHighN = false;
       }
@@ -233,9 +338,34 @@ export class GameStateModel extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * Stores the board and, in the same synchronous batch, everything the move changed: score,
+   * records, `highN`, the move count and the next tile as they stand once the move ends.
+   * During a move that is one more move and the tile after the one just placed.
+   */
   async persistLatestMatrix(grid: Grid): Promise<void> {
-    if (this.persist) void PrefsWrite.updateLatestGridState(grid, this.gameMode.key, this._prefs);
+    if (this.persist) {
+      const moveEnding = this.isMoving;
+      const store = this._prefs;
+      store.batch(() => {
+        void PrefsWrite.updateLatestGridState(grid, this.gameMode.key, store);
+        void PrefsWrite.updateScore(this.score, store);
+        this._storeRecords(store);
+        void PrefsWrite.updateHighN(this.highN, store);
+        void PrefsWrite.updateNumOfMoves(this.numOfMoves + (moveEnding ? 1 : 0), store);
+        void PrefsWrite.updateNextTileVal(moveEnding ? this.nextNextTileVal : this.nextTileVal, store);
+      });
+      this._profileGameChanged = false;
+    }
     this.notifyListeners();
+  }
+
+  /** Records never go down in storage, whichever tab wrote them last. */
+  private _storeRecords(store: PrefsStore): void {
+    this.highScore = Math.max(this.highScore, this._storedHighScore(store));
+    this.highestN = Math.max(this.highestN, this._storedHighestN(store));
+    void PrefsWrite.updateHighScore(this.highScore, store);
+    void PrefsWrite.updateHighestN(this.highestN, store);
   }
 
   setCurrentMatrix(grid: Grid): void {
@@ -265,7 +395,10 @@ export class GameStateModel extends Observable {
 
   incrementNumOfMoves(): void {
     this.numOfMoves += 1;
-    if (this.persist) void PrefsWrite.updateNumOfMoves(this.numOfMoves, this._prefs);
+    // Normally stored already, with the board of the move.
+    if (this.persist && this._prefs.getInt(PrefKeys.numOfMoves) !== this.numOfMoves) {
+      void PrefsWrite.updateNumOfMoves(this.numOfMoves, this._prefs);
+    }
     this.notifyListeners();
   }
 
@@ -292,12 +425,20 @@ export class GameStateModel extends Observable {
 
   // ---- End of a game, in this order ----
 
+  /** The games count goes up from the stored one, so games finished in other tabs stay counted. */
   async setGameOver(): Promise<void> {
     this.isGameOver = true;
     this.notifyListeners();
-    if (this.persist) void PrefsWrite.updateIsGameOver(true, this._prefs);
-    this.numGamesPlayed += 1;
-    if (this.persist) void PrefsWrite.updateGamesPlayedCount(this.numGamesPlayed, this._prefs);
+    if (!this.persist) {
+      this.numGamesPlayed += 1;
+      return;
+    }
+    const store = this._prefs;
+    store.batch(() => {
+      void PrefsWrite.updateIsGameOver(true, store);
+      this.numGamesPlayed = Math.max(this.numGamesPlayed, store.getInt(PrefKeys.numGamesPlayed) ?? 0) + 1;
+      void PrefsWrite.updateGamesPlayedCount(this.numGamesPlayed, store);
+    });
   }
 
   /** Appends `highN` to the stored history. Does not notify. */
@@ -331,11 +472,15 @@ export class GameStateModel extends Observable {
     this.setMoveHintMatrices();
     if (this.persist) {
       const store = this._prefs;
-      void PrefsWrite.updateLatestGridState(this.currentMatrix, this.gameMode.key, store);
-      void PrefsWrite.updateIsGameOver(false, store);
-      void PrefsWrite.updateScore(0, store);
-      void PrefsWrite.updateHighN(1, store);
-      void PrefsWrite.updateNumOfMoves(0, store);
+      store.batch(() => {
+        void PrefsWrite.updateLatestGridState(this.currentMatrix, this.gameMode.key, store);
+        void PrefsWrite.updateIsGameOver(false, store);
+        void PrefsWrite.updateScore(0, store);
+        void PrefsWrite.updateHighN(1, store);
+        void PrefsWrite.updateNumOfMoves(0, store);
+        void PrefsWrite.updateNextTileVal(0, store);
+      });
+      this._profileGameChanged = false;
     }
     this.notifyListeners();
   }
@@ -379,6 +524,19 @@ export class GameStateModel extends Observable {
     if (this.persist) void PrefsWrite.updateIsFirstTimePlaying(this._prefs);
     this.notifyListeners();
   }
+}
+
+/** Stored keys of the game in progress (besides its grid). */
+const gameKeys: ReadonlySet<string> = new Set([
+  PrefKeys.currentScore,
+  PrefKeys.highN,
+  PrefKeys.numOfMoves,
+  PrefKeys.isGameOver,
+  PrefKeys.nextTileVal,
+]);
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
 }
 
 /** The item at a stored index; an index out of range falls back to the first. */

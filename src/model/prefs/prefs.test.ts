@@ -123,14 +123,15 @@ describe("PrefsRead.getLatestGridState", () => {
 
   it("returns the stored grid", () => {
     const grid = middleBlockGrid();
-    grid[0][0] = 77; // the highest exponent with an exact value
+    grid[0][0] = 74; // the tile bar shows three terms beyond it, up to the last exact one (77)
     grid[4][4] = 0;
     const store = new PrefsStore(new MemoryStorage());
     void PrefsWrite.updateLatestGridState(grid, mode.key, store);
     expect(PrefsRead.getLatestGridState(mode, store)).toEqual(grid);
   });
 
-  const valid = serializeMatrix(middleBlockGrid());
+  // A playable grid (one tile, bottom right); each case spoils it in one way.
+  const valid = serializeMatrix(middleBlockGrid()).replace(/-2$/, "3");
   it.each([
     ["does not parse", '{"t":"string","v":"' + valid.replace("-2", "x") + '"}'],
     ["is empty", '{"t":"string","v":""}'],
@@ -138,6 +139,11 @@ describe("PrefsRead.getLatestGridState", () => {
     ["has 26 codes", '{"t":"string","v":"' + valid + ',-2"}'],
     ["holds a code below -2", '{"t":"string","v":"' + valid.replace("-2", "-3") + '"}'],
     ["holds an exponent with no exact value", '{"t":"string","v":"' + valid.replace("-2", "78") + '"}'],
+    ["holds an exponent the tile bar cannot look past (77)", '{"t":"string","v":"' + valid.replace("-2", "77") + '"}'],
+    ["holds an exponent the tile bar cannot look past (75)", '{"t":"string","v":"' + valid.replace("-2", "75") + '"}'],
+    ["holds no tile", '{"t":"string","v":"' + serializeMatrix(middleBlockGrid()) + '"}'],
+    ["holds only blocks", '{"t":"string","v":"' + Array(25).fill(-1).join(",") + '"}'],
+    ["lacks the centre block", '{"t":"string","v":"' + valid.replace("-1", "0") + '"}'],
     ["is not a text", '{"t":"int","v":5}'],
     ["is malformed JSON", "{oops"],
   ])("moves a stored grid that %s aside, as it was, and deals a fresh one", (_name, raw) => {

@@ -11,6 +11,8 @@ export const PrefKeys = Object.freeze({
   isGameOver: "v1.1_game_over",
   isFirstTimePlaying: "v1.1_is_first_time_playing",
   numOfMoves: "numOfMoves",
+  /** Exponent of the tile the next move places; stored with the board so a reload deals on. */
+  nextTileVal: "nextTileVal",
   numGamesPlayed: "numGamesPlayed",
   previousNs: "previousNs",
   mostRecentScore: "mostRecentScore",
@@ -39,6 +41,7 @@ export const PrefDefaults = Object.freeze({
   isGameOver: false,
   isFirstTimePlaying: true,
   numOfMoves: 0,
+  nextTileVal: 0,
   numGamesPlayed: 0,
   gameSpeedSetting: 0,
   colourThemeIx: 0,

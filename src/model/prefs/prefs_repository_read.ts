@@ -1,6 +1,6 @@
 import { debugPrint } from "../../platform/debug_log";
 import type { PrefsStore } from "../../platform/prefs_store";
-import { type Grid, type Random, deserializeMatrix, emptyCode } from "../../service/matrix_operations";
+import { type Grid, type Random, blockCode, deserializeMatrix, emptyCode } from "../../service/matrix_operations";
 import { GameMode } from "../config/game_mode";
 import { PrefKeys, backupKeyFor, latestGridStateKey } from "./prefs";
 
@@ -15,8 +15,9 @@ export function parseHistoryEntry(text: string): number | undefined {
 }
 
 /**
- * Parses a stored grid and checks it fits the mode: the mode's shape, no code below the
- * empty code, every exponent with an exact value. Throws with the reason otherwise.
+ * Parses a stored grid and checks it can be played in the mode: the mode's shape and its
+ * blocks, no code below the empty code, at least one tile, and no exponent so high that a
+ * view could not draw it. Throws with the reason otherwise.
  */
 export function parseStoredGrid(text: string, gameMode: GameMode): Grid {
   const rows = gameMode.resetGrid.length;
@@ -27,13 +28,24 @@ export function parseStoredGrid(text: string, gameMode: GameMode): Grid {
   if (grid.length !== rows || grid.some((row) => row.length !== columns)) {
     throw new RangeError(`grid is not ${rows} x ${columns}`);
   }
-  for (const row of grid) {
-    for (const code of row) {
+  const largest = GameMode.largestDrawableExponent(gameMode.mergeRule, gameMode.base);
+  let tiles = 0;
+  grid.forEach((row, r) =>
+    row.forEach((code, c) => {
       if (code < emptyCode) throw new RangeError(`grid holds the code ${code}`);
-      if (code >= 0) GameMode.valueFor(gameMode.mergeRule, gameMode.base, code);
-    }
-  }
+      if (code > largest) throw new RangeError(`grid holds the exponent ${code}, above ${largest}`);
+      if (code >= 0) tiles++;
+      if (gameMode.resetGrid[r][c] === blockCode && code !== blockCode) throw new RangeError(`grid lacks the block at ${r}, ${c}`);
+    }),
+  );
+  if (tiles === 0) throw new RangeError("grid holds no tile");
   return grid;
+}
+
+/** A grid to play: the stored one, or a fresh one (`fresh`) when none is stored or it cannot be played. */
+export interface LatestGridState {
+  readonly grid: Grid;
+  readonly fresh: boolean;
 }
 
 export const PrefsRead = {
@@ -43,19 +55,24 @@ export const PrefsRead = {
    * is returned; nothing else is touched.
    */
   getLatestGridState(gameMode: GameMode, store: PrefsStore, random?: Random): Grid {
+    return PrefsRead.readLatestGridState(gameMode, store, random).grid;
+  },
+
+  /** `getLatestGridState`, telling also whether the grid is a fresh one. */
+  readLatestGridState(gameMode: GameMode, store: PrefsStore, random?: Random): LatestGridState {
     const key = latestGridStateKey(gameMode.key);
     if (store.containsKey(key)) {
       const text = store.getString(key);
       try {
         if (text === undefined) throw new TypeError("not a text");
-        return parseStoredGrid(text, gameMode);
+        return { grid: parseStoredGrid(text, gameMode), fresh: false };
       } catch (error) {
         const backup = backupKeyFor(key, store);
         debugPrint(`prefs: stored grid "${key}" cannot be played (${String(error)}); moved to "${backup}"`);
         void store.renameKey(key, backup);
       }
     }
-    return gameMode.resetWithRandoms(gameMode.mergeRule, random);
+    return { grid: gameMode.resetWithRandoms(gameMode.mergeRule, random), fresh: true };
   },
 
   /** The stored index of the appearance mode; undefined when absent or not an integer. */

@@ -40,6 +40,10 @@ export const PrefsWrite = {
     return store.setInt(PrefKeys.numOfMoves, n);
   },
 
+  updateNextTileVal(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+    return store.setInt(PrefKeys.nextTileVal, n);
+  },
+
   updateGamesPlayedCount(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
     return store.setInt(PrefKeys.numGamesPlayed, n);
   },
@@ -90,5 +94,19 @@ export const PrefsWrite = {
 
   removefUId(store: PrefsStore = Prefs.store()): Promise<boolean> {
     return store.remove(PrefKeys.fUId);
+  },
+
+  /**
+   * "Start over": every entry of the game goes under a backup key of its own, as it is, so
+   * the next start is a first one and nothing is deleted. Earlier backups stay where they are.
+   * Resolves to whether the storage took every move.
+   */
+  async moveEverythingAside(store: PrefsStore = Prefs.store()): Promise<boolean> {
+    let ok = true;
+    for (const key of store.keys()) {
+      if (key.startsWith(PrefKeys.backupPrefix)) continue;
+      if (!(await store.renameKey(key, backupKeyFor(key, store)))) ok = false;
+    }
+    return ok;
   },
 };

@@ -121,8 +121,8 @@ export function GameGrid({
             const column = Math.floor((p.x - left) / cell);
             const row = Math.floor((p.y - top) / cell);
             const code = model.currentMatrix[row]?.[column];
-            if (code === undefined || code < 0) return;
             const mode = model.gameMode;
+            if (code === undefined || code < 0 || !GameMode.hasValue(mode.mergeRule, mode.base, code)) return;
             const text = GameMode.textValueFor(mode.mergeRule, mode.base, code);
             setTooltip({ x: left + (column + 0.5) * cell, y: top + row * cell, text });
             scheduler.cancelAll();

@@ -71,6 +71,7 @@ export class GameGridState {
     this._setAnimDuration();
     this.controller.moveHandler = this.handleGesture;
     this.controller.tapHandler = this.showMoveHints;
+    this.model.moveFinisher = this._completeMove;
     this.model.addListener(this._onModelChange);
     this.onRebuild();
     return this;
@@ -103,6 +104,7 @@ export class GameGridState {
   dispose(): void {
     this._finishMoveNow();
     this._moveId++;
+    if (this.model.moveFinisher === this._completeMove) this.model.moveFinisher = undefined;
     this.model.removeListener(this._onModelChange);
     // Stopped rather than disposed, so a view mounted again (strict mode) can attach once more.
     this.tileMoveAnimController.stop();
@@ -252,13 +254,16 @@ export class GameGridState {
     this.model.gameSpeedChanged = false;
   }
 
+  /** The page is hidden or left: the running move ends now and is stored. */
+  private readonly _completeMove = (): void => this._finishMoveNow(true);
+
   /** Completes a running move at once, so score and stored grid never disagree. */
-  private _finishMoveNow(): void {
+  private _finishMoveNow(postMove = false): void {
     if (this._phase === "idle") return;
     const id = ++this._moveId;
     this.tileMoveAnimController.stop();
     if (this._phase === "slide") this._afterSlide(id, false);
-    this._endMove(false);
+    this._endMove(postMove);
   }
 
   /** A new game arrived mid-move: drop the rest of that move and accept swipes again. */

@@ -21,7 +21,8 @@ export class TileTextProperties {
   }
 
   static forExponent(exponent: number, base: number, mode: GameMode): TileTextProperties {
-    const text = exponent < 0 ? "" : GameMode.textValueFor(mode.mergeRule, base, exponent);
+    // A term beyond the exact range has no number to show: the tile goes without one.
+    const text = exponent < 0 || !GameMode.hasValue(mode.mergeRule, base, exponent) ? "" : GameMode.textValueFor(mode.mergeRule, base, exponent);
     // A block shows nothing at all.
     if (exponent === -1) return new TileTextProperties(text, 0x00000000, 0x00000000);
     return new TileTextProperties(text, tileTextLight, tileTextDark, exponent >= topTileExponent);
