@@ -3,7 +3,14 @@ import { seedReturningPlayer, watchErrors } from "./helpers";
 
 test("the browser's back closes the restart dialog and leaves the game running beneath it", async ({ page }) => {
   const errors = watchErrors(page);
-  await seedReturningPlayer(page, { score: 77 });
+  const grid = [
+    [0, -2, -2, -2, -2],
+    [-2, 3, -2, -2, -2],
+    [-2, -2, -1, -2, -2],
+    [-2, -2, -2, 5, -2],
+    [-2, -2, -2, -2, 2],
+  ];
+  await seedReturningPlayer(page, { grid, score: 77 });
   await page.goto("/");
   await page.getByTestId("menu-play").click();
   await expect(page.getByTestId("game-grid")).toBeVisible();
