@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -51,9 +53,38 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** Source maps stay for debugging but beside the build, not in it: players never download them. */
+function sourceMapsBesideBuild(folder = "dist-sourcemaps"): Plugin {
+  let outDir = "dist";
+  return {
+    name: "source-maps-beside-build",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const target = resolve(outDir, "..", folder);
+      rmSync(target, { recursive: true, force: true });
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) walk(path);
+          else if (entry.name.endsWith(".map")) {
+            const to = join(target, relative(outDir, path));
+            mkdirSync(dirname(to), { recursive: true });
+            renameSync(path, to);
+          }
+        }
+      };
+      if (existsSync(outDir)) walk(outDir);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    sourceMapsBesideBuild(),
     // The web app manifest and a service worker that precaches the whole build. A new worker waits
     // until every page of the old one is closed, so it takes over at the next start and a page
     // is always served by one version.
@@ -93,7 +124,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
   ],
   base: "./",
-  build: { target: "es2022", sourcemap: true },
+  build: { target: "es2022", sourcemap: "hidden" },
   preview: { port: 4173 },
   test: {
     environment: "happy-dom",

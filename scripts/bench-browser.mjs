@@ -1,11 +1,19 @@
-// Plays 200 moves of the built game in Chromium on a slowed-down phone-sized page and prints
-// frame intervals during moves and the JS heap. Run with `npm run bench:browser`.
+// Plays the built game in Chromium on a slowed-down phone-sized page and prints frame intervals
+// during moves, a game-over replay and the tutorial's first two pages, the JS heap, the animation
+// frames requested at rest on four screens and the first-load transfer. Run with `npm run bench:browser`.
+// BENCH_MOVES (default 200) and BENCH_CPU (default 4) change the run; BENCH_ONLY=moves,gameover,
+// tutorial,rest,load runs only those parts.
+import { readFileSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
 
-const MOVES = 200;
-const CPU_SLOWDOWN = 4;
+const MOVES = Number(process.env.BENCH_MOVES ?? 200);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
+const runs = (part) => ONLY === null || ONLY.has(part);
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(installHint);
@@ -19,83 +27,316 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
 });
 
-try {
+const entry = (t, v) => JSON.stringify({ t, v });
+const returningPlayer = {
+  "sumvine.v1.1_is_first_time_playing": entry("bool", false),
+  "sumvine.analyticsConsent": entry("int", 1),
+};
+// One move from the end: right still moves, left loses. The stored highest number 16 makes the
+// replay run fifteen merges and then its stars.
+const lastMoveGrid = [-2, 3, 0, 7, 4, 5, 10, 3, 1, 6, 0, 8, -1, 6, 4, 5, 3, 0, 8, 4, 5, 5, 7, 4, 1];
+
+/** A page with the frame recorder, a count of the page's own frame requests and long-animation-frame entries. */
+async function openPage(seed, { cache = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  // A returning player: consent answered, tutorial done, so the game shows at once.
-  await context.addInitScript(() => {
-    const put = (key, t, v) => localStorage.setItem(`sumvine.${key}`, JSON.stringify({ t, v }));
-    if (!localStorage.getItem("sumvine.v1.1_is_first_time_playing")) {
-      put("v1.1_is_first_time_playing", "bool", false);
-      put("analyticsConsent", "int", 1);
+  await context.addInitScript((items) => {
+    if (!sessionStorage.getItem("bench-seeded")) {
+      sessionStorage.setItem("bench-seeded", "1");
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     }
+    const nativeRaf = window.requestAnimationFrame.bind(window);
     window.__frames = [];
     window.__recording = false;
-    const loop = (t) => {
-      if (window.__recording) window.__frames.push(t);
-      requestAnimationFrame(loop);
+    window.__rafCalls = [];
+    window.__countRaf = false;
+    // The page's own requests; the recorder below uses the native one and is not counted.
+    window.requestAnimationFrame = (cb) => {
+      if (window.__countRaf) window.__rafCalls.push(performance.now());
+      return nativeRaf(cb);
     };
-    requestAnimationFrame(loop);
-  });
+    // Runs only while recording, so it neither keeps the page rendering nor counts as its work at rest.
+    // One loop per recording: a frame still pending from the last one ends that loop.
+    let run = 0;
+    const loop = (mine) => (t) => {
+      if (!window.__recording || mine !== run) return;
+      window.__frames.push(t);
+      nativeRaf(loop(mine));
+    };
+    window.__record = () => {
+      window.__frames = [];
+      window.__loaf = [];
+      window.__recording = true;
+      nativeRaf(loop(++run));
+    };
+    window.__loaf = [];
+    try {
+      new PerformanceObserver((list) => {
+        if (!window.__recording) return;
+        for (const e of list.getEntries()) {
+          window.__loaf.push({
+            duration: e.duration,
+            render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+            styleLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+            scripts: e.scripts.map((s) => ({
+              name: `${s.invoker || s.invokerType}${s.sourceFunctionName ? ` → ${s.sourceFunctionName}` : ""}`,
+              duration: s.duration,
+              forced: s.forcedStyleAndLayoutDuration,
+            })),
+          });
+        }
+      }).observe({ type: "long-animation-frame" });
+    } catch {
+      // No long-animation-frame entries in this browser.
+    }
+  }, seed);
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(url);
-  await page.getByTestId("menu-play").click();
-  await page.getByTestId("game-grid").waitFor();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  if (!cache) await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return { context, page, cdp, errors };
+}
 
-  const board = () =>
-    page.$$eval('[data-testid="game-grid"] [data-testid="tile"]', (tiles) =>
-      tiles.map((t) => `${t.dataset.row},${t.dataset.column},${t.dataset.exponent}`).sort().join(";"),
-    );
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    return usedSize;
-  };
-  const intervals = [];
-  const keys = ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"];
-  let played = 0;
-  let heapAt50 = 0;
-  let games = 1;
-  for (let k = 0; played < MOVES; k++) {
-    if (await page.getByTestId("new-game").isVisible().catch(() => false)) {
-      await page.getByTestId("new-game").click();
-      games++;
-      await page.waitForTimeout(300);
-      continue;
+const startRecording = (page) =>
+  page.evaluate(() => window.__record());
+
+/** Frame intervals recorded since `startRecording`, and the long-animation-frame entries. */
+const stopRecording = (page) =>
+  page.evaluate(() => {
+    window.__recording = false;
+    const f = window.__frames;
+    const intervals = [];
+    for (let i = 1; i < f.length; i++) intervals.push(f[i] - f[i - 1]);
+    return { intervals, loaf: window.__loaf };
+  });
+
+function frameFigures(label, intervals) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  if (sorted.length === 0) return console.log(`${label}: no frames`);
+  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  const over25 = sorted.filter((d) => d > 25).length;
+  const over33 = sorted.filter((d) => d > 33.4).length;
+  console.log(`${label}: ${sorted.length} frames`);
+  console.log(`  median ${pct(50).toFixed(2)} ms, p95 ${pct(95).toFixed(2)} ms (target <= 16.8), max ${sorted[sorted.length - 1].toFixed(2)} ms`);
+  console.log(
+    `  over 25 ms: ${over25} (${((1000 * over25) / sorted.length).toFixed(2)} per 1000, target <= 2), over 33.4 ms: ${over33} (target 0)`,
+  );
+}
+
+/** What the long frames spent their time on, summed over all entries. */
+function loafFigures(loaf) {
+  if (loaf.length === 0) return console.log("  long animation frames (over 50 ms): none");
+  const byScript = new Map();
+  let render = 0;
+  let styleLayout = 0;
+  for (const e of loaf) {
+    render += e.render;
+    styleLayout += e.styleLayout;
+    for (const s of e.scripts) {
+      const t = byScript.get(s.name) ?? { duration: 0, forced: 0, count: 0 };
+      t.duration += s.duration;
+      t.forced += s.forced;
+      t.count++;
+      byScript.set(s.name, t);
     }
-    const before = await board();
-    await page.evaluate(() => {
-      window.__frames = [];
-      window.__recording = true;
-    });
-    await page.keyboard.press(keys[k % keys.length]);
-    // One move at normal speed lasts at most 476 ms; leave it time to finish.
-    await page.waitForTimeout(650);
-    const frames = await page.evaluate(() => {
-      window.__recording = false;
-      return window.__frames;
-    });
-    if ((await board()) === before) continue;
-    for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
-    played++;
-    if (played === 50) heapAt50 = await heap();
   }
-  const heapAt200 = await heap();
-  intervals.sort((a, b) => a - b);
-  const pct = (p) => intervals[Math.min(intervals.length - 1, Math.floor((p / 100) * intervals.length))];
-  const mb = (b) => (b / 1024 / 1024).toFixed(3);
-  console.log(`browser benchmark: ${played} moves in ${games} game(s), 360 x 740, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
-  console.log(`frames during moves: ${intervals.length}`);
-  console.log(`frame interval median: ${pct(50).toFixed(2)} ms`);
-  console.log(`frame interval p95:    ${pct(95).toFixed(2)} ms   (target <= 17.5)`);
-  console.log(`frame interval max:    ${intervals[intervals.length - 1].toFixed(2)} ms   (target <= 50)`);
-  console.log(`frames over 25 ms:     ${intervals.filter((d) => d > 25).length}`);
-  console.log(`JS heap after 50 moves:  ${mb(heapAt50)} MB`);
-  console.log(`JS heap after 200 moves: ${mb(heapAt200)} MB   (growth ${mb(heapAt200 - heapAt50)} MB, target < 2)`);
-  if (errors.length) console.log(`page errors: ${errors.join(" | ")}`);
+  const total = loaf.reduce((a, e) => a + e.duration, 0);
+  console.log(`  long animation frames (over 50 ms): ${loaf.length}, ${total.toFixed(0)} ms in all; rendering ${render.toFixed(0)} ms, of it style and layout ${styleLayout.toFixed(0)} ms`);
+  for (const [name, t] of [...byScript].sort((a, b) => b[1].duration - a[1].duration).slice(0, 6)) {
+    console.log(`    ${t.duration.toFixed(0).padStart(6)} ms  ${String(t.count).padStart(4)}×  ${name}${t.forced > 0 ? ` (forced layout ${t.forced.toFixed(0)} ms)` : ""}`);
+  }
+}
+
+async function heap(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+const mb = (b) => (b / 1024 / 1024).toFixed(3);
+const tilesOf = (page) =>
+  page.$$eval('[data-testid="game-grid"] [data-testid="tile"]', (tiles) =>
+    tiles.map((t) => `${t.dataset.row},${t.dataset.column},${t.dataset.exponent}`).sort().join(";"),
+  );
+
+console.log(`browser benchmark: 360 x 740, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
+
+try {
+  if (runs("moves")) {
+    const { context, page, cdp, errors } = await openPage(returningPlayer);
+    await page.goto(url);
+    await page.getByTestId("menu-play").click();
+    await page.getByTestId("game-grid").waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const intervals = [];
+    const loaf = [];
+    const keys = ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"];
+    let played = 0;
+    let heapAt50 = 0;
+    let games = 1;
+    for (let k = 0; played < MOVES; k++) {
+      if (await page.getByTestId("new-game").isVisible().catch(() => false)) {
+        await page.getByTestId("new-game").click();
+        games++;
+        await page.waitForTimeout(300);
+        continue;
+      }
+      const before = await tilesOf(page);
+      await startRecording(page);
+      await page.keyboard.press(keys[k % keys.length]);
+      // One move at normal speed lasts at most 476 ms; leave it time to finish.
+      await page.waitForTimeout(650);
+      const recorded = await stopRecording(page);
+      if ((await tilesOf(page)) === before) continue;
+      intervals.push(...recorded.intervals);
+      loaf.push(...recorded.loaf);
+      played++;
+      if (played === Math.min(50, MOVES)) heapAt50 = await heap(cdp);
+    }
+    const heapAtEnd = await heap(cdp);
+    frameFigures(`moves: ${played} in ${games} game(s)`, intervals);
+    loafFigures(loaf);
+    console.log(`  JS heap after ${Math.min(50, MOVES)} moves: ${mb(heapAt50)} MB, after ${played}: ${mb(heapAtEnd)} MB (growth ${mb(heapAtEnd - heapAt50)} MB, target < 2)`);
+    if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
+    await context.close();
+  }
+
+  if (runs("gameover")) {
+    const seed = {
+      ...returningPlayer,
+      "sumvine.v1.3_latest_grid_state_MergeRule.sumvine": entry("string", lastMoveGrid.join(",")),
+      "sumvine.v1.3_high_n": entry("int", 16),
+    };
+    const { context, page, cdp, errors } = await openPage(seed);
+    await page.goto(url);
+    await page.getByTestId("menu-play").click();
+    await page.getByTestId("game-grid").waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await startRecording(page);
+    await page.keyboard.press("ArrowLeft");
+    await page.getByTestId("game-over").waitFor();
+    // Fifteen replay merges and three stars.
+    await page.waitForTimeout(9000);
+    const recorded = await stopRecording(page);
+    frameFigures("game over: the last move, the overlay and its replay (9 s)", recorded.intervals);
+    loafFigures(recorded.loaf);
+    if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
+    await context.close();
+  }
+
+  if (runs("tutorial")) {
+    // A first game: the tutorial lies over it.
+    const { context, page, cdp, errors } = await openPage({ "sumvine.analyticsConsent": entry("int", 1) });
+    await page.goto(url);
+    await page.getByTestId("menu-play").click();
+    await page.getByTestId("tutorial-forward").waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await startRecording(page);
+    await page.waitForTimeout(6000);
+    let recorded = await stopRecording(page);
+    frameFigures("tutorial page 1 (6 s)", recorded.intervals);
+    loafFigures(recorded.loaf);
+    await startRecording(page);
+    await page.getByTestId("tutorial-forward").click();
+    await page.waitForTimeout(6000);
+    recorded = await stopRecording(page);
+    frameFigures("tutorial page 2, from the page turn (6 s)", recorded.intervals);
+    loafFigures(recorded.loaf);
+    if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
+    await context.close();
+  }
+
+  if (runs("rest")) {
+    const { context, page, cdp, errors } = await openPage(returningPlayer);
+    await cdp.send("Performance.enable");
+    const taskSeconds = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value;
+    /** Frames the page requests over `ms`, their times, and the share of the main thread kept busy. */
+    const watch = async (ms) => {
+      await page.evaluate(() => {
+        window.__rafCalls = [];
+        window.__countRaf = true;
+      });
+      const t0 = await taskSeconds();
+      const w0 = Date.now();
+      await page.waitForTimeout(ms);
+      const busy = (await taskSeconds()) - t0;
+      const wall = (Date.now() - w0) / 1000;
+      const calls = await page.evaluate(() => {
+        window.__countRaf = false;
+        const start = window.__rafCalls.length ? window.__rafCalls[0] : 0;
+        return window.__rafCalls.map((t) => t - start);
+      });
+      return { calls, busy: (100 * busy) / wall };
+    };
+    const report = (label, { calls, busy }) => console.log(`  ${label}: ${calls.length} frames requested, main thread busy ${busy.toFixed(1)} %`);
+    console.log("at rest (target: 0 frames requested outside a shimmer sweep)");
+    await page.goto(url);
+    await page.getByTestId("menu-play").waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // After the 2 s entrance; then 9 s cover both shimmer sweeps and the waits between them.
+    await page.waitForTimeout(2500);
+    const menu = await watch(9000);
+    // The quietest 2 s: no request at all means the shimmer waits on a timer between sweeps.
+    const times = menu.calls;
+    let quietest = times.length;
+    for (let s = 0; s + 2000 <= 9000; s += 100) quietest = Math.min(quietest, times.filter((t) => t >= s && t < s + 2000).length);
+    report("main menu over 9 s, sweeps included", menu);
+    console.log(`  main menu, quietest 2 s between sweeps: ${quietest} frames requested`);
+    await page.getByTestId("menu-play").click();
+    await page.getByTestId("game-grid").waitFor();
+    await page.waitForTimeout(1500);
+    report("game page, 2 s", await watch(2000));
+    await page.goBack();
+    await page.getByTestId("menu-settings").click();
+    await page.getByTestId("settings-screen").waitFor();
+    await page.waitForTimeout(1500);
+    report("settings, 2 s", await watch(2000));
+    await page.goBack();
+    await page.getByTestId("menu-stats").click();
+    await page.locator(".sv-all-stats").waitFor();
+    await page.waitForTimeout(3000);
+    report("statistics, 2 s", await watch(2000));
+    if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
+    await context.close();
+  }
+
+  if (runs("load")) {
+    // A first visit: empty cache, nothing stored.
+    const { context, page, errors } = await openPage({}, { cache: false });
+    await page.goto(url);
+    await page.getByTestId("consent-screen").or(page.getByTestId("menu-play")).first().waitFor();
+    await page.waitForTimeout(3000);
+    const resources = await page.evaluate(() => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
+      const list = performance.getEntriesByType("resource").map((r) => ({
+        path: new URL(r.name).pathname,
+        start: r.startTime,
+        kind: r.initiatorType,
+      }));
+      return { paint, list };
+    });
+    const dist = join(process.cwd(), "dist");
+    const size = (path) => {
+      const file = join(dist, decodeURIComponent(path === "/" ? "/index.html" : path));
+      if (!existsSync(file)) return 0;
+      const raw = readFileSync(file);
+      // Fonts and images are compressed already; a host sends them as they are.
+      return /\.(woff2?|png|jpe?g|webp)$/.test(file) ? raw.length : Math.min(raw.length, gzipSync(raw, { level: 9 }).length);
+    };
+    // The first screen: the page and whatever it asked for before its first paint, and the fonts and images it draws.
+    const first = resources.list.filter((r) => r.start <= resources.paint || /\.(woff2?|png|svg)$/.test(r.path));
+    const later = resources.list.filter((r) => !first.includes(r));
+    const firstBytes = size("/") + first.reduce((a, r) => a + size(r.path), 0);
+    const laterBytes = later.reduce((a, r) => a + size(r.path), 0);
+    console.log(`first load (gzip, empty cache): ${(firstBytes / 1024).toFixed(1)} KB for the first screen (target <= 120), ${first.length + 1} files`);
+    for (const r of [{ path: "/" }, ...first]) console.log(`    ${(size(r.path) / 1024).toFixed(1).padStart(7)} KB  ${r.path}`);
+    console.log(`  loaded in the background after the first paint: ${(laterBytes / 1024).toFixed(1)} KB in ${later.length} files`);
+    const maps = resources.list.filter((r) => r.path.endsWith(".map")).length;
+    if (maps) console.log(`  source maps fetched: ${maps}`);
+    if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
+    await context.close();
+  }
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));

@@ -9,7 +9,9 @@ import {
   SumvineLocalizationsDelegate,
   supportedLocales,
 } from "./localisations";
-import { lookupMessage, messageTables, registerMessages } from "./l10n/messages_all";
+import { loadAllMessageTables, lookupMessage, registerMessages } from "./l10n/messages_all";
+
+const messageTables = await loadAllMessageTables();
 
 const delegate = new SumvineLocalizationsDelegate();
 const load = (preferred: readonly string[]) => delegate.load(resolveLocale(preferred));

@@ -3,7 +3,7 @@
 // Only Arabic runs right to left, and only its text does: the container of the
 // game grid must set dir="ltr" so the board and the swipe directions never
 // mirror.
-import { canonicalizedLocale, initializeMessages, lookupMessage } from "./l10n/messages_all";
+import { canonicalizedLocale, initializeMessages, isMessageTableReady, loadMessageTable, lookupMessage } from "./l10n/messages_all";
 
 /** A locale as the platform reports it. */
 export interface LocaleLike {
@@ -560,12 +560,24 @@ export function localeNameOf(locale: LocaleLike): string {
   return region === undefined ? locale.languageCode : `${locale.languageCode}_${region}`;
 }
 
-/** Loads synchronously: the tables are compiled in, so registration completes at once. */
+/**
+ * The texts of a locale from what is loaded now: a table not yet fetched (see `loadLocaleTexts`) shows the
+ * English texts, as does a locale without a table.
+ */
 export function loadLocalizations(locale: LocaleLike): SumvineLocalizations {
   const name = canonicalizedLocale(localeNameOf(locale));
-  // A locale without a table still loads; it shows the English texts.
   initializeMessages(name);
   return new SumvineLocalizations(name);
+}
+
+/** Fetches the table of a locale when it has one and it is not loaded yet; never rejects. */
+export async function loadLocaleTexts(locale: LocaleLike): Promise<void> {
+  await loadMessageTable(canonicalizedLocale(localeNameOf(locale)));
+}
+
+/** True when `loadLocalizations` gives the locale's own texts now, without a fetch. */
+export function areLocaleTextsReady(locale: LocaleLike): boolean {
+  return isMessageTableReady(canonicalizedLocale(localeNameOf(locale)));
 }
 
 export class SumvineLocalizationsDelegate {
@@ -575,8 +587,9 @@ export class SumvineLocalizationsDelegate {
     return supportedLocales.some((s) => s.languageCode === locale.languageCode && s.countryCode === region);
   }
 
-  load(locale: LocaleLike): Promise<SumvineLocalizations> {
-    return Promise.resolve(loadLocalizations(locale));
+  async load(locale: LocaleLike): Promise<SumvineLocalizations> {
+    await loadLocaleTexts(locale);
+    return loadLocalizations(locale);
   }
 
   shouldReload(_oldDelegate?: SumvineLocalizationsDelegate): boolean {

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LocalizationsProvider, upperCaseIn, useLocalizations, useNumberFormatter } from "./localisations_context";
+import { loadBrowserLocaleTexts, LocalizationsProvider, upperCaseIn, useLocalizations, useNumberFormatter } from "./localisations_context";
 
 function Probe() {
   const loc = useLocalizations();
@@ -22,19 +22,21 @@ describe("LocalizationsProvider", () => {
     expect(probe()).toBe("en|New Game|1,234,567");
   });
 
-  it("loads a fixed locale and sets the page's lang", () => {
+  it("fetches a fixed locale's table, keeping English until it arrives, and sets the page's lang", async () => {
     render(
       <LocalizationsProvider locale={{ languageCode: "de" }}>
         <Probe />
       </LocalizationsProvider>,
     );
-    expect(probe()).toBe("de|Neues Spiel|1.234.567");
+    expect(probe()).toBe("en|New Game|1,234,567");
+    await waitFor(() => expect(probe()).toBe("de|Neues Spiel|1.234.567"), { timeout: 5000 });
     expect(document.documentElement.lang).toBe("de");
     expect(document.documentElement.dir).toBe("ltr");
   });
 
-  it("follows the browser's languages as they change", () => {
+  it("shows the browser's language from the first frame once its table is fetched, and follows changes", async () => {
     const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(["fr-CA", "en"]);
+    await loadBrowserLocaleTexts();
     render(
       <LocalizationsProvider>
         <Probe />
@@ -46,7 +48,9 @@ describe("LocalizationsProvider", () => {
     act(() => {
       window.dispatchEvent(new Event("languagechange"));
     });
-    expect(probe()).toMatch(/^ar\|/);
+    // French stays until the Arabic table is there: no English in between.
+    expect(probe()).toMatch(/^fr\|/);
+    await waitFor(() => expect(probe()).toMatch(/^ar\|/), { timeout: 5000 });
     expect(document.documentElement.lang).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
   });

@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   applyLocaleToDocument,
+  areLocaleTextsReady,
   createNumberFormatter,
   defaultLocale,
+  loadLocaleTexts,
   languageTagOf,
   loadLocalizations,
   resolveLocale,
@@ -51,6 +53,11 @@ function subscribeToLanguages(onChange: () => void): () => void {
 // Snapshot by name so the store sees a stable value between changes.
 const browserLocaleName = (): string => resolveLocale(preferredLanguages()).name;
 
+/** Fetches the texts of the browser's language, so the first screen shows them from its first frame. */
+export function loadBrowserLocaleTexts(): Promise<void> {
+  return loadLocaleTexts(resolveLocale(preferredLanguages()));
+}
+
 /** The supported locale for the browser's languages, following their changes. */
 export function useBrowserLocale(): LocaleLike {
   const name = useSyncExternalStore(subscribeToLanguages, browserLocaleName, () => defaultLocale.name);
@@ -68,7 +75,29 @@ export interface LocalizationsProviderProps {
 export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {
   const browserLocale = useBrowserLocale();
   const { languageCode, countryCode } = locale ?? browserLocale;
-  const localizations = useMemo(() => loadLocalizations({ languageCode, countryCode }), [languageCode, countryCode]);
-  useEffect(() => applyLocaleToDocument(localizations.localeName), [localizations.localeName]);
+  const ready = areLocaleTextsReady({ languageCode, countryCode });
+  const [fetched, setFetched] = useState(0);
+  const wanted = useMemo(
+    () => (ready ? loadLocalizations({ languageCode, countryCode }) : undefined),
+    // `fetched` counts tables that arrived, so a table fetched meanwhile is picked up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [languageCode, countryCode, ready, fetched],
+  );
+  // Until a table not yet loaded arrives, the texts shown before stay (English only at the very first).
+  const [shown, setShown] = useState(() => wanted ?? loadLocalizations(defaultLocale));
+  if (wanted !== undefined && wanted !== shown) setShown(wanted);
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    void loadLocaleTexts({ languageCode, countryCode }).then(() => {
+      if (alive) setFetched((n) => n + 1);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [languageCode, countryCode, ready]);
+  const localizations = wanted ?? shown;
+  // In the commit that shows the new texts, so no frame shows them with the old direction.
+  useLayoutEffect(() => applyLocaleToDocument(localizations.localeName), [localizations.localeName]);
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }

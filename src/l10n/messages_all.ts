@@ -1,46 +1,35 @@
-// Message tables of every locale, compiled in, and the lookup service the
-// localisations read through. A table only serves lookups once registered.
-import { messages as ar } from "./messages_ar";
-import { messages as de } from "./messages_de";
+// Message tables of every locale and the lookup service the localisations
+// read through. English is compiled in; every other table is a file of its own,
+// loaded when a player needs it. A table only serves lookups once registered.
+import { debugPrint } from "../platform/debug_log";
 import { messages as en } from "./messages_en";
-import { messages as es } from "./messages_es";
-import { messages as fr } from "./messages_fr";
-import { messages as hi } from "./messages_hi";
-import { messages as it } from "./messages_it";
-import { messages as ja } from "./messages_ja";
-import { messages as ko } from "./messages_ko";
-import { messages as pl } from "./messages_pl";
-import { messages as pt_BR } from "./messages_pt_BR";
-import { messages as ru } from "./messages_ru";
-import { messages as th } from "./messages_th";
-import { messages as tr } from "./messages_tr";
-import { messages as vi } from "./messages_vi";
-import { messages as zh_CN } from "./messages_zh_CN";
-import { messages as zh_TW } from "./messages_zh_TW";
 
 /** Key → text; texts of keys that take a value mark its place with "$1". */
 export type MessageTable = Readonly<Record<string, string>>;
 
-/** Every compiled-in table by locale name. */
-export const messageTables: Readonly<Record<string, MessageTable>> = {
-  en,
-  ar,
-  de,
-  es,
-  fr,
-  hi,
-  it,
-  ja,
-  ko,
-  pl,
-  pt_BR,
-  ru,
-  th,
-  tr,
-  vi,
-  zh_CN,
-  zh_TW,
+type TableModule = { readonly messages: MessageTable };
+
+const tableLoaders: Readonly<Record<string, () => Promise<TableModule>>> = {
+  ar: () => import("./messages_ar"),
+  de: () => import("./messages_de"),
+  es: () => import("./messages_es"),
+  fr: () => import("./messages_fr"),
+  hi: () => import("./messages_hi"),
+  it: () => import("./messages_it"),
+  ja: () => import("./messages_ja"),
+  ko: () => import("./messages_ko"),
+  pl: () => import("./messages_pl"),
+  pt_BR: () => import("./messages_pt_BR"),
+  ru: () => import("./messages_ru"),
+  th: () => import("./messages_th"),
+  tr: () => import("./messages_tr"),
+  vi: () => import("./messages_vi"),
+  zh_CN: () => import("./messages_zh_CN"),
+  zh_TW: () => import("./messages_zh_TW"),
 };
+
+/** The locale names that have a table. */
+export const tableNames: readonly string[] = ["en", ...Object.keys(tableLoaders)];
 
 // Language codes that were retired for new ones.
 const deprecatedLanguages: Readonly<Record<string, string>> = {
@@ -83,12 +72,58 @@ function findIn(tables: ReadonlyMap<string, MessageTable>, localeName: string): 
   return undefined;
 }
 
-const compiled: ReadonlyMap<string, MessageTable> = new Map(Object.entries(messageTables));
+const loaded = new Map<string, MessageTable>([["en", en]]);
+const loading = new Map<string, Promise<MessageTable | undefined>>();
 const registered = new Map<string, MessageTable>();
 
-/** The compiled-in table serving a locale name (itself, canonical, language, current language), if any. */
+/** The name of the table that serves a locale name (itself, canonical, language, current language), if any. */
+function tableNameFor(localeName: string): string | undefined {
+  return candidateNames(localeName).find((name) => name === "en" || Object.hasOwn(tableLoaders, name));
+}
+
+/** The table serving a locale name, once it is loaded. */
 export function findMessageTable(localeName: string): MessageTable | undefined {
-  return findIn(compiled, localeName)?.[1];
+  return findIn(loaded, localeName)?.[1];
+}
+
+/** True when lookups for a locale name can be served now: its table is loaded, or it has none. */
+export function isMessageTableReady(localeName: string): boolean {
+  const name = tableNameFor(localeName);
+  return name === undefined || loaded.has(name);
+}
+
+/**
+ * Loads the table that serves a locale name. Resolves to it, or to undefined when there is none or it could
+ * not be fetched (the English texts then show, and a later call tries again); never rejects.
+ */
+export function loadMessageTable(localeName: string): Promise<MessageTable | undefined> {
+  const name = tableNameFor(localeName);
+  if (name === undefined) return Promise.resolve(undefined);
+  const table = loaded.get(name);
+  if (table !== undefined) return Promise.resolve(table);
+  let pending = loading.get(name);
+  if (pending === undefined) {
+    pending = tableLoaders[name]().then(
+      (module) => {
+        loaded.set(name, module.messages);
+        loading.delete(name);
+        return module.messages;
+      },
+      (error: unknown) => {
+        debugPrint(`messages: the "${name}" table did not load: ${String(error)}`);
+        loading.delete(name);
+        return undefined;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** Every table by locale name (for checks over all of them). */
+export async function loadAllMessageTables(): Promise<Readonly<Record<string, MessageTable>>> {
+  const tables = await Promise.all(tableNames.map(async (name) => [name, await loadMessageTable(name)] as const));
+  return Object.fromEntries(tables.filter((t): t is readonly [string, MessageTable] => t[1] !== undefined));
 }
 
 /** Makes a table available to lookups under a locale name. */
@@ -97,11 +132,11 @@ export function registerMessages(localeName: string, table: MessageTable): void 
 }
 
 /**
- * Registers the compiled-in table that serves a locale name. Returns false
- * when there is none; lookups for that name then give the fallback texts.
+ * Registers the loaded table that serves a locale name. Returns false when none is
+ * loaded; lookups for that name then give the fallback texts.
  */
 export function initializeMessages(localeName: string): boolean {
-  const found = findIn(compiled, localeName);
+  const found = findIn(loaded, localeName);
   if (found === undefined) return false;
   registerMessages(found[0], found[1]);
   return true;

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AlertDialog } from "../widget/alert_dialog";
 import { ScreenNavigator, type HistoryPort } from "./navigator";
 import { createAppNavigator, NavigatorView, useIsCurrentRoute, useNavigator, useRouteObserver, type AppNavigator } from "./navigator_view";
+import { FakeClock, type Timeline } from "./timeline";
+import { TickerContext, useTimeline } from "./use_timeline";
 
 /** Session history as a browser keeps it: traversals are queued and answered later with popstate. */
 class BrowserHistory implements HistoryPort {
@@ -229,6 +231,31 @@ describe("NavigatorView", () => {
     const again = screen.getByText("game 1");
     expect(again.closest<HTMLElement>("[data-route]")!.hidden).toBe(false);
     expect(again.getAttribute("data-current")).toBe("true");
+  });
+
+  it("holds the animations of a covered screen still, asking for no frames, and goes on where they were", () => {
+    const clock = new FakeClock();
+    let spin: Timeline | undefined;
+    function Spinner() {
+      spin = useTimeline(1000);
+      return null;
+    }
+    const history = new BrowserHistory();
+    const navigator = createAppNavigator("menu", () => <Spinner />, { history, events: history.events });
+    render(
+      <TickerContext.Provider value={clock}>
+        <NavigatorView navigator={navigator} />
+      </TickerContext.Provider>,
+    );
+    act(() => void spin!.forward());
+    clock.advance(300);
+    act(() => navigator.push("settings", () => <Counter label="settings" />));
+    expect(clock.isTicking).toBe(false);
+    clock.advance(5000);
+    expect(spin!.value).toBeCloseTo(0.3, 12);
+    act(() => history.press(-1));
+    clock.advance(200);
+    expect(spin!.value).toBeCloseTo(0.5, 12);
   });
 
   it("reports screen views by route name through the observer hook", () => {

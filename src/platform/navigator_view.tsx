@@ -1,6 +1,8 @@
 // Draws the screen stack: every screen stays mounted, only the top one shows.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { ScreenNavigator, type NavigatorEnvironment, type RouteChange, type RouteEntry } from "./navigator";
+import { defaultTicker, PausableTicker } from "./timeline";
+import { TickerContext, useTicker } from "./use_timeline";
 
 /** A screen is built by a function, called when its slot renders. */
 export type ScreenBuilder = () => ReactNode;
@@ -73,6 +75,13 @@ export function focusScreenHeading(container: HTMLElement | null): void {
 
 const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRoute; isCurrent: boolean }) {
   const info = useMemo<RouteInfo>(() => ({ name: route.name, isCurrent }), [route.name, isCurrent]);
+  // A covered screen's animations hold still and ask for no frames; they go on where they were when it returns.
+  const parent = useTicker();
+  const [ticker] = useState(() => new PausableTicker(parent ?? defaultTicker()));
+  useLayoutEffect(() => {
+    if (isCurrent) ticker.resume();
+    else ticker.pause();
+  }, [ticker, isCurrent]);
   const slot = useRef<HTMLElement>(null);
   // Focus follows the screen change, so a screen reader starts at the new screen's title
   // instead of the page body.
@@ -81,17 +90,19 @@ const RouteSlot = memo(function RouteSlot({ route, isCurrent }: { route: AppRout
   }, [isCurrent]);
   return (
     <RouteContext.Provider value={info}>
-      {/* Each screen is a main landmark; only the one on top is shown, the others are hidden from everyone. */}
-      <main
-        ref={slot}
-        data-route={route.name}
-        hidden={!isCurrent}
-        inert={!isCurrent}
-        aria-hidden={isCurrent ? undefined : true}
-        style={isCurrent ? slotStyle : hiddenStyle}
-      >
-        {route.payload()}
-      </main>
+      <TickerContext.Provider value={ticker}>
+        {/* Each screen is a main landmark; only the one on top is shown, the others are hidden from everyone. */}
+        <main
+          ref={slot}
+          data-route={route.name}
+          hidden={!isCurrent}
+          inert={!isCurrent}
+          aria-hidden={isCurrent ? undefined : true}
+          style={isCurrent ? slotStyle : hiddenStyle}
+        >
+          {route.payload()}
+        </main>
+      </TickerContext.Provider>
     </RouteContext.Provider>
   );
 });

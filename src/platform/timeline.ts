@@ -128,11 +128,71 @@ export class FrameTicker extends FrameLoop {
   }
 }
 
-let sharedTicker: FrameTicker | null = null;
+/**
+ * A ticker that can be held. While paused its clock stands still and it asks its parent for no frames, so
+ * its timelines carry on from where they were when it resumes. Screens under another screen, and the
+ * whole page while its tab is hidden, run on one of these.
+ */
+export class PausableTicker extends FrameLoop implements TickerClient {
+  private _paused = false;
+  /** Parent time minus our time. */
+  private _offset = 0;
+  private _pausedAt = 0;
 
-/** The ticker of the page, created on first use. */
+  constructor(private readonly _parent: Ticker) {
+    super();
+  }
+
+  get isPaused(): boolean {
+    return this._paused;
+  }
+
+  now(): number {
+    return this._frameTime ?? (this._paused ? this._pausedAt : this._parent.now() - this._offset);
+  }
+
+  pause(): void {
+    if (this._paused) return;
+    this._pausedAt = this.now();
+    this._paused = true;
+    this._parent.remove(this);
+  }
+
+  resume(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    this._offset = this._parent.now() - this._pausedAt;
+    if (this.isTicking) this._parent.add(this);
+  }
+
+  /** @internal Called by the parent once per frame while some timeline here runs. */
+  tick(now: number): void {
+    if (!this._paused) this._dispatch(now - this._offset);
+  }
+
+  protected _start(): void {
+    if (!this._paused) this._parent.add(this);
+  }
+
+  protected _stop(): void {
+    this._parent.remove(this);
+  }
+}
+
+let sharedTicker: PausableTicker | null = null;
+
+/** The ticker of the page, created on first use; it holds still while the tab is hidden. */
 export function defaultTicker(): Ticker {
-  return (sharedTicker ??= new FrameTicker());
+  if (sharedTicker === null) {
+    const ticker = new PausableTicker(new FrameTicker());
+    if (typeof document !== "undefined" && typeof document.addEventListener === "function") {
+      const follow = () => (document.hidden ? ticker.pause() : ticker.resume());
+      document.addEventListener("visibilitychange", follow);
+      follow();
+    }
+    sharedTicker = ticker;
+  }
+  return sharedTicker;
 }
 
 /**

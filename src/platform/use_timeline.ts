@@ -1,6 +1,15 @@
-import { useEffect, useState } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import { Scheduler, type TimerSource } from "./scheduler";
 import { Timeline, type Ticker } from "./timeline";
+
+/** The ticker of the surrounding screen (paused while the screen is covered); the page's when none is given. */
+export const TickerContext = createContext<Ticker | undefined>(undefined);
+
+/** The ticker a component's timelines should run on: the one given, else the screen's. */
+export function useTicker(given?: Ticker): Ticker | undefined {
+  const scoped = useContext(TickerContext);
+  return given ?? scoped;
+}
 
 interface Disposable {
   readonly isDisposed: boolean;
@@ -33,7 +42,8 @@ function useOwned<T extends Disposable>(create: () => T): T {
  * to change it later.
  */
 export function useTimeline(durationMs: number, ticker?: Ticker): Timeline {
-  return useOwned(() => new Timeline(durationMs, ticker));
+  const source = useTicker(ticker);
+  return useOwned(() => new Timeline(durationMs, source));
 }
 
 /** Delayed steps owned by the calling component, all cancelled when it unmounts. */

@@ -1,21 +1,81 @@
 // Every screen of the game and how to open it. Screens call these rather than
-// importing one another, so the stack has one map.
+// importing one another, so the stack has one map. Only the first screens are in
+// the first load; the others are fetched in the background once it has painted.
+import { createElement, Suspense, use, useEffect, type ComponentType } from "react";
 import { useAppPlatform } from "../app_platform";
-import { GamePage, type GamePageSlots } from "../game/game_page";
+import type { GamePageSlots } from "../game/game_page";
 import type { GameStateModel } from "../model/config/game_model";
 import { useFirebaseModel, useGameStateModel } from "../model/model_scope";
 import type { AppNavigator } from "../platform/navigator_view";
 import { uploadHighScore } from "../user/user_helper";
-import { AllStats } from "../widget/all_stats";
-import { GameSettingsBar } from "../widget/game_settings_bar";
 import type { GridDecoration } from "../widget/gamegrid/game_grid";
-import { GameOver } from "../widget/gameover/game_over";
-import { GameHeader } from "../widget/header/game_header";
-import { HintScreen } from "../widget/header/hint_screen";
 import { AnalyticsConsentScreen } from "./analytics_consent_screen";
-import { HowToPlayOverlay, HowToPlayScreen } from "./how_to_play";
 import { MainMenu } from "./main_menu";
-import { Settings } from "./settings";
+
+/** A promise marked as React's `use` reads it: once fulfilled, it gives its value without suspending. */
+type Tracked<T> = Promise<T> & { status?: "fulfilled"; value?: T };
+
+/**
+ * A screen whose code is fetched on demand. Once fetched it renders at once; before, it waits (suspends)
+ * for the fetch, which `preload` starts early.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let pending: Tracked<ComponentType<P>> | undefined;
+  const preload = (): Tracked<ComponentType<P>> => {
+    if (pending === undefined) {
+      const fetching: Tracked<ComponentType<P>> = load().then(
+        (component) => {
+          fetching.status = "fulfilled";
+          fetching.value = component;
+          return component;
+        },
+        (error: unknown) => {
+          // A failed fetch (offline) is tried again at the next open.
+          pending = undefined;
+          throw error;
+        },
+      );
+      pending = fetching;
+    }
+    return pending;
+  };
+  function Fetched(props: P) {
+    // The same component every time once fetched, so nothing below loses its state.
+    return createElement(use<ComponentType<P>>(preload() as Promise<ComponentType<P>>), props);
+  }
+  function Screen(props: P) {
+    return <Suspense fallback={null}>{createElement(Fetched, props)}</Suspense>;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.GamePage));
+const GameHeader = lazyScreen(() => import("../widget/header/game_header").then((m) => m.GameHeader));
+const GameSettingsBar = lazyScreen(() => import("../widget/game_settings_bar").then((m) => m.GameSettingsBar));
+const GameOver = lazyScreen(() => import("../widget/gameover/game_over").then((m) => m.GameOver));
+const HowToPlayOverlay = lazyScreen(() => import("./how_to_play").then((m) => m.HowToPlayOverlay));
+const HowToPlayScreen = lazyScreen(() => import("./how_to_play").then((m) => m.HowToPlayScreen));
+const HintScreen = lazyScreen(() => import("../widget/header/hint_screen").then((m) => m.HintScreen));
+const Settings = lazyScreen(() => import("./settings").then((m) => m.Settings));
+const AllStats = lazyScreen(() => import("../widget/all_stats").then((m) => m.AllStats));
+
+const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOver, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
+let preloadStarted = false;
+
+/** Fetches every other screen once the first one has painted, so opening one later costs no wait. */
+function PreloadAfterFirstPaint() {
+  useEffect(() => {
+    if (preloadStarted) return;
+    preloadStarted = true;
+    const start = () => {
+      for (const screen of laterScreens) screen.preload().catch(() => {});
+    };
+    // The frame after the effect has painted; a timer where there are no frames.
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(start, 0));
+    else setTimeout(start, 0);
+  }, []);
+  return null;
+}
 
 /** Route names, also the names under which screen views are reported. */
 export const routeNames = Object.freeze({
@@ -60,5 +120,21 @@ export const openHowToPlay = (nav: AppNavigator) => nav.push(routeNames.howToPla
 export const openHintScreen = (nav: AppNavigator, highN: number) => nav.push(routeNames.hintScreen, () => <HintScreen highN={highN} />);
 /** The consent screen gives way to the main menu, which back never leaves for the consent screen. */
 export const replaceWithMainMenu = (nav: AppNavigator) => nav.replace(routeNames.mainMenu, () => <MainMenu />);
-export const mainMenuRoute = { name: routeNames.mainMenu, build: () => <MainMenu /> };
-export const consentRoute = { name: routeNames.consent, build: () => <AnalyticsConsentScreen /> };
+export const mainMenuRoute = {
+  name: routeNames.mainMenu,
+  build: () => (
+    <>
+      <MainMenu />
+      <PreloadAfterFirstPaint />
+    </>
+  ),
+};
+export const consentRoute = {
+  name: routeNames.consent,
+  build: () => (
+    <>
+      <AnalyticsConsentScreen />
+      <PreloadAfterFirstPaint />
+    </>
+  ),
+};

@@ -46,9 +46,23 @@ describe("startApp", () => {
     await waitFor(() => expect(within(container).getByTestId(first)).toBeTruthy());
     if (first === "consent-screen") fireEvent.click(within(container).getByTestId("consent-disallow"));
     fireEvent.click(within(container).getByTestId("menu-play"));
-    const grid = within(container).getByTestId("game-grid");
+    // The game page is fetched after the first screen has painted.
+    const grid = await within(container).findByTestId("game-grid", undefined, { timeout: 5000 });
     expect(within(grid).getAllByTestId("tile")).toHaveLength(2);
     expect(Prefs.store()).toBe(store);
+  });
+
+  it("fetches the player's language before the first screen, so it never shows English first", async () => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(["de-DE"]);
+    const store = new PrefsStore(new MemoryStorage({ "sumvine.analyticsConsent": '{"t":"int","v":1}' }));
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(container.textContent ?? ""));
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+    await start(container, fakePlatform({ store }));
+    observer.disconnect();
+    expect(within(container).getByTestId("menu-play").textContent).toBe("NEUES SPIEL");
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((text) => /NEW GAME|How to play/i.test(text))).toEqual([]);
   });
 
   it("shows the failure message in the player's language with a reload button when start-up fails", async () => {

@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppPlatform } from "../app_platform";
+import { loadBrowserLocaleTexts } from "../localisations_context";
 import { Prefs } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { followPageLifecycle } from "../platform/page_lifecycle";
 import { createRootNavigator, MyApp } from "../my_app";
-import { initialise, printError } from "./splash";
+import { initialise, printError, type OnReady } from "./splash";
 import { showStartupFailure, type StartupFailureOptions } from "./startup_failure";
 
 export interface StartAppOptions {
@@ -37,33 +38,49 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
     });
   };
   try {
-    await initialise((gameStateModel, themeChanger, firebaseModel) => {
+    // Fetched while the models load, and waited for, so the first screen never shows English first.
+    const texts = loadBrowserLocaleTexts();
+    let models: Parameters<OnReady> | undefined;
+    await initialise((...ready) => {
+      const [gameStateModel] = ready;
       // Hidden or left: the running move ends and is stored. Back in front: the profile's game.
       followPageLifecycle({ onHide: () => gameStateModel.saveNow(), onShow: () => gameStateModel.adoptStoredGame() });
-      const navigator = createRootNavigator(firebaseModel);
-      root = createRoot(container, {
-        onUncaughtError: (error) => {
-          printError(error);
-          // React is still finishing its own unmount here.
-          queueMicrotask(showFailure);
-        },
-        onCaughtError: (error) => printError(error),
-        onRecoverableError: (error) => printError(error),
-      });
-      root.render(
-        <StrictMode>
-          <MyApp
-            gameStateModel={gameStateModel}
-            themeChanger={themeChanger}
-            firebaseModel={firebaseModel}
-            platform={platform}
-            navigator={navigator}
-          />
-        </StrictMode>,
-      );
+      models = ready;
     }, platform);
+    await texts;
+    if (models !== undefined) root = renderApp(container, platform, models, showFailure);
   } catch (error) {
     printError(error);
     showFailure();
   }
+}
+
+function renderApp(
+  container: HTMLElement,
+  platform: AppPlatform,
+  [gameStateModel, themeChanger, firebaseModel]: Parameters<OnReady>,
+  showFailure: () => void,
+): Root {
+  const navigator = createRootNavigator(firebaseModel);
+  const root = createRoot(container, {
+    onUncaughtError: (error) => {
+      printError(error);
+      // React is still finishing its own unmount here.
+      queueMicrotask(showFailure);
+    },
+    onCaughtError: (error) => printError(error),
+    onRecoverableError: (error) => printError(error),
+  });
+  root.render(
+    <StrictMode>
+      <MyApp
+        gameStateModel={gameStateModel}
+        themeChanger={themeChanger}
+        firebaseModel={firebaseModel}
+        platform={platform}
+        navigator={navigator}
+      />
+    </StrictMode>,
+  );
+  return root;
 }

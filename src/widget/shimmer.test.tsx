@@ -1,8 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Curves } from "../platform/curves";
+import { Curves, interval } from "../platform/curves";
 import { linearGradient } from "./gradient";
-import { Shimmer, shimmerShaderRect } from "./shimmer";
+import { setReducedMotionOverride } from "../platform/motion_preference";
+import { Shimmer, shimmerShaderRect, sweepWindow } from "./shimmer";
 
 const gradient = linearGradient([0x00eff0ab, 0x88eff0ab, 0x00eff0ab]);
 
@@ -84,6 +85,67 @@ describe("Shimmer", () => {
     expectNear(shineX(container), -100);
     advance(1000);
     expectNear(shineX(container), -200);
+  });
+
+  it("asks for no frames where the curve holds the glint still, and sweeps on time around those waits", () => {
+    const curve = interval(0.1, 0.6, Curves.easeOutSine);
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const { container } = render(
+      <Shimmer period={3000} gradient={gradient} curve={curve}>
+        <img alt="logo" />
+      </Shimmer>,
+    );
+    const framesIn = (ms: number) => {
+      const before = frames.mock.calls.length;
+      advance(ms);
+      return frames.mock.calls.length - before;
+    };
+    // The wait, then the still first tenth of the sweep.
+    expect(framesIn(3290)).toBe(0);
+    advance(10 + 750); // half-way through the moving part
+    expectNear(shineX(container), shimmerShaderRect(curve(0.35), 100).left);
+    advance(760);
+    expect(shineX(container)).toBe(0);
+    // At the end, then the still part of this sweep and of the way back: 2 × 1200 ms.
+    expect(framesIn(2380)).toBe(0);
+    advance(20 + 750);
+    expectNear(shineX(container), shimmerShaderRect(curve(0.35), 100).left);
+    advance(760);
+    expect(shineX(container)).toBe(-200);
+    expect(framesIn(580)).toBe(0);
+    advance(20 + 750);
+    expectNear(shineX(container), shimmerShaderRect(curve(0.35), 100).left);
+  });
+
+  it("with less motion sweeps there and back once, then rests without frames", () => {
+    setReducedMotionOverride(true);
+    try {
+      const frames = vi.spyOn(window, "requestAnimationFrame");
+      const { container } = render(
+        <Shimmer period={3000} gradient={gradient} curve={interval(0.1, 0.6, Curves.easeOutSine)}>
+          <img alt="logo" />
+        </Shimmer>,
+      );
+      advance(3000 + 1900);
+      expect(shineX(container)).toBe(0);
+      advance(4200);
+      expect(shineX(container)).toBe(-200);
+      const before = frames.mock.calls.length;
+      advance(20_000);
+      expect(frames.mock.calls.length - before).toBe(0);
+    } finally {
+      setReducedMotionOverride(null);
+    }
+  });
+
+  it.each([
+    ["linear", Curves.linear, 0, 1],
+    ["an interval", interval(0.1, 0.6, Curves.easeOutSine), 0.1, 0.6],
+    ["an overshooting line, clamped", (t: number) => t * 3 - 1, 0.333, 0.667],
+  ])("finds where %s moves the glint", (_, curve, start, end) => {
+    const w = sweepWindow(curve);
+    expect(w.start).toBeCloseTo(start, 2);
+    expect(w.end).toBeCloseTo(end, 2);
   });
 
   it("clamps a curve that overshoots", () => {

@@ -1,9 +1,11 @@
 // A glint that sweeps across its child: a gradient three child-widths wide
 // slides over the child and is composited onto it source-atop, so it only
 // shows where the child has been drawn. After a wait of 3 s the sweep runs
-// back and forth for as long as the shimmer is shown.
+// back and forth for as long as the shimmer is shown; where the curve holds the
+// glint still, a timer waits instead of frames.
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Curves, type Curve } from "../platform/curves";
+import { prefersReducedMotion } from "../platform/motion_preference";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
 import { gradientSvgDataUrl, type Gradient } from "./gradient";
 
@@ -33,6 +35,24 @@ export function shimmerShaderRect(percent: number, childWidth: number): { left: 
   return { left: x - childWidth, width: 3 * childWidth };
 }
 
+/**
+ * The part of a sweep (0–1) in which the glint moves: before `start` and after `end` the clamped curve
+ * stays at its value at 0 and at 1. Found by sampling, so a step finer than 1/`samples` may start early.
+ */
+export function sweepWindow(curve: Curve, samples = 1000): { start: number; end: number } {
+  const at = (t: number) => {
+    const v = curve(t);
+    return v <= 0 || Number.isNaN(v) ? 0 : v >= 1 ? 1 : v;
+  };
+  const first = at(0);
+  const last = at(1);
+  let i = 0;
+  while (i < samples && at((i + 1) / samples) === first) i++;
+  let j = samples;
+  while (j > i && at((j - 1) / samples) === last) j--;
+  return { start: i / samples, end: j / samples };
+}
+
 export function Shimmer(props: ShimmerProps) {
   // Without a child there is nothing to draw and nothing to keep.
   if (props.children === undefined || props.children === null || props.children === false) return null;
@@ -46,7 +66,11 @@ interface Size {
 
 function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps) {
   // Period and curve are those given at creation; a later change leaves the running sweep alone.
-  const [sweepCurve] = useState<Curve>(() => curve ?? Curves.linear);
+  const [sweep] = useState(() => {
+    const c = curve ?? Curves.linear;
+    return { curve: c, period, ...sweepWindow(c) };
+  });
+  const sweepCurve = sweep.curve;
   const timeline = useTimeline(period);
   const scheduler = useScheduler();
   const host = useRef<HTMLDivElement>(null);
@@ -69,7 +93,32 @@ function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => scheduler.after(shimmerWaitMs, () => timeline.repeat({ reverse: true })), [scheduler, timeline]);
+  // Back and forth as a repeat would run, but only the moving part of each sweep runs on frames.
+  useEffect(() => {
+    const { start, end, period: ms } = sweep;
+    const moving = (end - start) * ms;
+    let cancel = () => {};
+    const wait = (delay: number, next: () => void) => {
+      if (delay > 0) cancel = scheduler.after(delay, next);
+      else next();
+    };
+    const sweepTo = (from: number, to: number, rest: number, after: () => void) => {
+      timeline.value = from;
+      timeline.animateTo(to, { duration: moving }).onComplete(() => {
+        timeline.value = rest;
+        after();
+      });
+    };
+    // Less motion: the timeline's own loop plays one cycle and rests.
+    if (prefersReducedMotion()) return scheduler.after(shimmerWaitMs, () => void timeline.repeat({ reverse: true }));
+    const forward = (): void => sweepTo(start, end, 1, () => wait(2 * (1 - end) * ms, back));
+    const back = (): void => sweepTo(end, start, 0, () => wait(2 * start * ms, forward));
+    wait(shimmerWaitMs + start * ms, forward);
+    return () => {
+      cancel();
+      timeline.stop();
+    };
+  }, [scheduler, timeline, sweep]);
 
   useLayoutEffect(() => {
     let last = Number.NaN;

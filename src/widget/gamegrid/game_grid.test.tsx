@@ -44,4 +44,50 @@ describe("game grid view", () => {
     // Empty cells are drawn as page-coloured slots, the block and the tile's cell are not.
     expect(view.container.querySelectorAll(".sv-cell-empty")).toHaveLength(23);
   });
+
+  it("keeps each tile's element through a move: sliders and the merged tile keep theirs, only the new tile is made", () => {
+    const clock = new FakeClock();
+    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+    const grid = middleBlockGrid();
+    // Row 0: the 1 runs into the 2 and they merge into a 3 at the left; row 4: a 5 slides left alone;
+    // the 8 on the left edge stays.
+    grid[0][1] = 2;
+    grid[0][3] = 1;
+    grid[4][4] = 5;
+    grid[3][0] = 6;
+    model.currentMatrix = grid;
+    model.nextTileVal = 0;
+    const view = render(
+      <GameStateModelScope model={model}>
+        <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} />
+      </GameStateModelScope>,
+    );
+    const at = (r: number, c: number) =>
+      view.getAllByTestId("tile").find((t) => t.dataset.row === String(r) && t.dataset.column === String(c));
+    const slider = at(4, 4)!;
+    const still = at(3, 0)!;
+    const merging = [at(0, 1)!, at(0, 3)!];
+    const tilesBefore = new Set(view.getAllByTestId("tile"));
+    const added: Node[] = [];
+    const moved: Node[] = [];
+    const sort = (records: MutationRecord[]) => {
+      for (const r of records) for (const n of r.addedNodes) (tilesBefore.has(n as HTMLElement) ? moved : added).push(n);
+    };
+    const observer = new MutationObserver(sort);
+    observer.observe(view.getByTestId("demo-grid"), { childList: true, subtree: true });
+    act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
+    act(() => clock.advance(1000));
+    sort(observer.takeRecords());
+    observer.disconnect();
+    expect(at(4, 0)).toBe(slider);
+    expect(at(3, 0)).toBe(still);
+    const merged = at(0, 0)!;
+    expect(merged.dataset.exponent).toBe("3");
+    expect(merging).toContain(merged);
+    // No element was taken out and put back in; new ones are the new tile and its own content.
+    expect(moved).toEqual([]);
+    const newTiles = view.getAllByTestId("tile").filter((t) => !tilesBefore.has(t));
+    expect(newTiles).toHaveLength(1);
+    expect(added.filter((n) => (n as HTMLElement).dataset?.testid === "tile")).toEqual(newTiles);
+  });
 });

@@ -7,7 +7,7 @@ import { useModelValue } from "../../model/model_scope";
 import type { Analytics } from "../../platform/analytics";
 import { useGestures } from "../../platform/gestures";
 import type { Ticker } from "../../platform/timeline";
-import { useScheduler } from "../../platform/use_timeline";
+import { useScheduler, useTicker } from "../../platform/use_timeline";
 import { GameController } from "../game_controller";
 import { BoardSemantics } from "./board_semantics";
 import { GameGridBackground } from "./grid_background";
@@ -65,10 +65,11 @@ export function GameGrid({
   isControllable = true,
   showGrid = true,
   width: givenWidth,
-  ticker,
+  ticker: givenTicker,
   testId = "demo-grid",
   announcesMoves = false,
 }: GameGridProps) {
+  const ticker = useTicker(givenTicker);
   // The tiles follow the model themselves; the grid needs only these.
   const rows = useModelValue(model, (m) => m.currentMatrix.length);
   const columns = useModelValue(model, (m) => m.currentMatrix[0]?.length ?? 1);

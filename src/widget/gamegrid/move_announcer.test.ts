@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
-import { loadLocalizations } from "../../localisations";
+import { loadLocaleTexts, loadLocalizations } from "../../localisations";
 import { FakeClock } from "../../platform/timeline";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, middleBlockGrid } from "../../service/matrix_operations";
@@ -11,6 +11,8 @@ import { GameGridState } from "./game_grid_state";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts, type MoveSummary } from "./move_announcer";
 
 const mode = GameMode.gameModes[0];
+// Tables other than English are fetched on demand.
+await loadLocaleTexts({ languageCode: "de" });
 
 function texts(language: string): AnnouncerTexts {
   const loc = loadLocalizations({ languageCode: language });

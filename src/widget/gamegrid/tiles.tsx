@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useObservable, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Timeline } from "../../platform/timeline";
@@ -33,6 +34,62 @@ export function drawOrder(grid: readonly (readonly number[])[], vector: { x?: nu
   return order;
 }
 
+type Cells = readonly (readonly number[])[];
+
+/**
+ * Which drawn tile each tile cell holds, so a tile keeps its element from one grid to the next: from the slide
+ * into the merge phase it follows its own slide, elsewhere it stays with its cell. Only tiles that appeared get
+ * a new element, and only tiles that went lose theirs. Asking twice for the same grid gives the same answer.
+ */
+export class TileIdentities {
+  private _grid: Cells | undefined;
+  private _keys = new Map<number, number>();
+  private _slide: { steps: Cells; x: number; y: number } | undefined;
+  private _next = 0;
+
+  /** The key of every tile cell of `grid` (by row × 1000 + column). */
+  keysFor(grid: Cells, vector: { x?: number; y?: number }, translationMatrix: Cells | undefined): ReadonlyMap<number, number> {
+    if (grid !== this._grid) this._follow(grid);
+    const x = vector.x ?? 0;
+    const y = vector.y ?? 0;
+    // The slide of a move is known while its old grid is drawn; the next grid follows it.
+    if ((x !== 0 || y !== 0) && translationMatrix !== undefined) {
+      this._slide = { steps: translationMatrix, x, y };
+    }
+    return this._keys;
+  }
+
+  private _follow(grid: Cells): void {
+    const old = this._grid;
+    const oldKeys = this._keys;
+    const slide = this._slide;
+    const keys = new Map<number, number>();
+    const taken = new Set<number>();
+    if (old !== undefined) {
+      for (const [cell, key] of oldKeys) {
+        const r = Math.floor(cell / 1000);
+        const c = cell % 1000;
+        const steps = slide?.steps[r]?.[c] ?? 0;
+        const to = slide === undefined ? cell : (r + slide.y * steps) * 1000 + (c + slide.x * steps);
+        const tr = Math.floor(to / 1000);
+        // Two tiles that end on one cell merged: the element of either serves the merged tile.
+        if (keys.has(to) || (grid[tr]?.[to % 1000] ?? -2) < 0) continue;
+        keys.set(to, key);
+        taken.add(key);
+      }
+    }
+    grid.forEach((row, r) =>
+      row.forEach((code, c) => {
+        const cell = r * 1000 + c;
+        if (code >= 0 && !keys.has(cell)) keys.set(cell, this._next++);
+      }),
+    );
+    this._grid = grid;
+    this._keys = keys;
+    this._slide = undefined;
+  }
+}
+
 /** One tile per tile cell of the model's grid, with its part in the running move. */
 export function Tiles({ model, height, width, cellHeight, cellWidth, margin, moveAnimController }: TilesProps) {
   useObservable(model);
@@ -49,18 +106,23 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
   const order = drawOrder(grid, vector);
   const z = new Map<number, number>();
   order.forEach(([r, c], i) => z.set(r * 1000 + c, i));
+  const [identities] = useState(() => new TileIdentities());
+  const keys = identities.keysFor(grid, vector, translationMatrix);
   const cells: [number, number][] = [];
   grid.forEach((row, r) => row.forEach((code, c) => code >= 0 && cells.push([r, c])));
+  // Elements stay in the order they were made, so a move never moves one in the document (that would
+  // restyle it); new tiles come last.
+  cells.sort((a, b) => keys.get(a[0] * 1000 + a[1])! - keys.get(b[0] * 1000 + b[1])!);
   return (
     <div className="sv-tiles" style={{ width, height }}>
-      {cells.map(([r, c], i) => {
+      {cells.map(([r, c]) => {
         const e = grid[r][c];
         const steps = translationMatrix?.[r]?.[c] ?? 0;
         return (
           <Tile
-            // Keyed by place in the list: when a move ends, tiles update the nodes they find
-            // instead of tearing them down and building new ones. Draw order is the z-index.
-            key={i}
+            // A tile keeps its element across moves; only what changed about it is written.
+            // Draw order is the z-index.
+            key={keys.get(r * 1000 + c)}
             base={mode.base}
             mode={mode}
             exponent={e}

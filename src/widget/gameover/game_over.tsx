@@ -17,6 +17,7 @@ import { Scheduler, systemTimers, type TimerSource } from "../../platform/schedu
 import { useScreenSize } from "../../platform/screen";
 import type { Share, ShareOutcome } from "../../platform/share";
 import { CurvedValue, Timeline, type Ticker } from "../../platform/timeline";
+import { useTicker } from "../../platform/use_timeline";
 import { type Vector } from "../../service/game_move_service";
 import { type Grid } from "../../service/matrix_operations";
 import { useOptionalGameNavigation } from "../../view/navigation";
@@ -392,7 +393,8 @@ export interface GameOverProps {
   ticker?: Ticker;
 }
 
-export function GameOver({ model, height: H, decoration, timers, ticker }: GameOverProps) {
+export function GameOver({ model, height: H, decoration, timers, ticker: givenTicker }: GameOverProps) {
+  const ticker = useTicker(givenTicker);
   useObservable(model);
   const [state, setState] = useState(() => new GameOverState(model, { timers, ticker }));
   const replay = useObservable(state.gameOverStateModel);
