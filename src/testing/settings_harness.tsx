@@ -4,6 +4,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { AppPlatformProvider, type AppPlatform } from "../app_platform";
+import { loadMessageTable } from "../l10n/messages_all";
 import { LocalizationsProvider } from "../localisations_context";
 import { GameMode } from "../model/config/game_mode";
 import { GameStateModel } from "../model/config/game_model";
@@ -57,6 +58,8 @@ export async function renderWithModels(screen: () => ReactNode, options: Harness
   };
   const connect = async () => analytics;
   const platform = fakePlatform({ analytics: connect, ...overrides });
+  // Tables other than English arrive on demand: have the player's at hand before the first render.
+  if (languageCode !== "en") await loadMessageTable(languageCode);
   if (ids.fUId !== undefined) await platform.store.setString("fUId", ids.fUId);
   if (ids.firebaseUserId !== undefined) await platform.store.setString("firebaseUserId", ids.firebaseUserId);
   const gameStateModel = new GameStateModel(GameMode.gameModes[0], { store: platform.store, random: { nextInt: () => 0 } });
