@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { domToBlob } from "modern-screenshot";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
+import { loadMessageTable } from "../../l10n/messages_all";
 import { LocalizationsProvider } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
@@ -242,6 +243,10 @@ describe("buttons", () => {
 });
 
 describe("share", () => {
+  // The German table is fetched on demand; have it before the first render.
+  beforeAll(async () => {
+    await loadMessageTable("de");
+  });
   const texts = { subject: "I reached 1234 in Sumvine!", text: "I just made it to 1234 in Sumvine!" };
   const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
 
