@@ -137,6 +137,15 @@ export const englishTexts = {
   progressCannotBeSavedOk: "Got it",
 
   // — messages and results
+  shareImageSaved: "Image saved",
+  shareTextCopied: "Text copied",
+  shareShared: "Shared",
+  shareFailed: "Could not share",
+  onlineDataNothingStored: "None of your data is stored online",
+  deleteFailedNoDatabase: "Your data could not be deleted: this version of the game cannot reach the online database.",
+  deleteFailedOffline: "Your data could not be deleted: you are offline. Please try again when you are connected.",
+  deleteFailedUnavailable: "Your data could not be deleted: the server is not responding. Please try again later.",
+  deleteFailedRefused: "Your data could not be deleted: the server refused the request.",
 
   // — layout
 } as const satisfies Readonly<Record<string, string>>;
@@ -493,6 +502,41 @@ export class SumvineLocalizations {
   }
 
   // — messages and results
+  get shareImageSaved(): string {
+    return this._text("shareImageSaved");
+  }
+
+  get shareTextCopied(): string {
+    return this._text("shareTextCopied");
+  }
+
+  get shareShared(): string {
+    return this._text("shareShared");
+  }
+
+  get shareFailed(): string {
+    return this._text("shareFailed");
+  }
+
+  get onlineDataNothingStored(): string {
+    return this._text("onlineDataNothingStored");
+  }
+
+  get deleteFailedNoDatabase(): string {
+    return this._text("deleteFailedNoDatabase");
+  }
+
+  get deleteFailedOffline(): string {
+    return this._text("deleteFailedOffline");
+  }
+
+  get deleteFailedUnavailable(): string {
+    return this._text("deleteFailedUnavailable");
+  }
+
+  get deleteFailedRefused(): string {
+    return this._text("deleteFailedRefused");
+  }
 
   // — layout
 

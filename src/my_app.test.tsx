@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "./model/config/game_mode";
 import { GameStateModel } from "./model/config/game_model";
@@ -18,6 +19,9 @@ vi.mock("./view/first_screen", () => ({
     build: () => <Probe name={answered ? "main_menu" : "analytics_consent"} />,
   })),
 }));
+
+// The screen map pulls in every screen; these tests only need its scope to pass its children through.
+vi.mock("./view/navigation_scope", () => ({ GameNavigationScope: ({ children }: { children?: ReactNode }) => children }));
 
 function Probe({ name }: { name: string }) {
   return <p data-testid="screen" data-dark={String(useIsDark())}>{name}</p>;

@@ -19,6 +19,7 @@ import type { NavigatorEnvironment } from "./platform/navigator";
 import { createAppNavigator, NavigatorView, useRouteObserver, type AppNavigator } from "./platform/navigator_view";
 import { usePlatformBrightness } from "./platform/screen";
 import { firstScreenFor } from "./view/first_screen";
+import { GameNavigationScope } from "./view/navigation_scope";
 import { AppearanceContext } from "./widget/appearance_context";
 import { StorageNotice } from "./widget/storage_notice";
 
@@ -76,5 +77,9 @@ function ScreenStack({ navigator }: { navigator: AppNavigator }) {
   const analytics = useFirebaseModel().analytics;
   const report = useCallback((name: string) => analytics?.logScreenView(name), [analytics]);
   useRouteObserver(navigator, analytics === undefined ? undefined : report);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <GameNavigationScope navigator={navigator}>
+      <NavigatorView navigator={navigator} />
+    </GameNavigationScope>
+  );
 }

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "تم حفظ الصورة",
+  shareTextCopied: "تم نسخ النص",
+  shareShared: "تمت المشاركة",
+  shareFailed: "تعذّرت المشاركة",
+  onlineDataNothingStored: "لا توجد أي بيانات لك مخزّنة على الإنترنت",
+  deleteFailedNoDatabase: "تعذّر حذف بياناتك: لا يمكن لهذا الإصدار من اللعبة الوصول إلى قاعدة البيانات على الإنترنت.",
+  deleteFailedOffline: "تعذّر حذف بياناتك: أنت غير متصل بالإنترنت. يُرجى المحاولة مرة أخرى عند الاتصال.",
+  deleteFailedUnavailable: "تعذّر حذف بياناتك: الخادم لا يستجيب. يُرجى المحاولة مرة أخرى لاحقًا.",
+  deleteFailedRefused: "تعذّر حذف بياناتك: رفض الخادم الطلب.",
 
 
   // — layout

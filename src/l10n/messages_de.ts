@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Bild gespeichert",
+  shareTextCopied: "Text kopiert",
+  shareShared: "Geteilt",
+  shareFailed: "Teilen nicht möglich",
+  onlineDataNothingStored: "Es sind keine Daten von dir online gespeichert",
+  deleteFailedNoDatabase: "Deine Daten konnten nicht gelöscht werden: Diese Version des Spiels kann die Online-Datenbank nicht erreichen.",
+  deleteFailedOffline: "Deine Daten konnten nicht gelöscht werden: Du bist offline. Versuche es erneut, sobald du verbunden bist.",
+  deleteFailedUnavailable: "Deine Daten konnten nicht gelöscht werden: Der Server antwortet nicht. Versuche es später noch einmal.",
+  deleteFailedRefused: "Deine Daten konnten nicht gelöscht werden: Der Server hat die Anfrage abgelehnt.",
 
 
   // — layout

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Imagen guardada",
+  shareTextCopied: "Texto copiado",
+  shareShared: "Compartido",
+  shareFailed: "No se pudo compartir",
+  onlineDataNothingStored: "No tienes ningún dato guardado en línea",
+  deleteFailedNoDatabase: "No se pudieron eliminar tus datos: esta versión del juego no puede acceder a la base de datos en línea.",
+  deleteFailedOffline: "No se pudieron eliminar tus datos: no tienes conexión. Vuelve a intentarlo cuando estés conectado.",
+  deleteFailedUnavailable: "No se pudieron eliminar tus datos: el servidor no responde. Vuelve a intentarlo más tarde.",
+  deleteFailedRefused: "No se pudieron eliminar tus datos: el servidor rechazó la solicitud.",
 
 
   // — layout

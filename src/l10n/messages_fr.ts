@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Image enregistrée",
+  shareTextCopied: "Texte copié",
+  shareShared: "Partagé",
+  shareFailed: "Impossible de partager",
+  onlineDataNothingStored: "Aucune de vos données n’est enregistrée en ligne",
+  deleteFailedNoDatabase: "Impossible de supprimer vos données\u00A0: cette version du jeu n’a pas accès à la base de données en ligne.",
+  deleteFailedOffline: "Impossible de supprimer vos données\u00A0: vous êtes hors ligne. Réessayez une fois connecté.",
+  deleteFailedUnavailable: "Impossible de supprimer vos données\u00A0: le serveur ne répond pas. Réessayez plus tard.",
+  deleteFailedRefused: "Impossible de supprimer vos données\u00A0: le serveur a refusé la demande.",
 
 
   // — layout

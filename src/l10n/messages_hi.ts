@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "चित्र सहेजा गया",
+  shareTextCopied: "टेक्स्ट कॉपी किया गया",
+  shareShared: "शेयर किया गया",
+  shareFailed: "शेयर नहीं हो सका",
+  onlineDataNothingStored: "आपका कोई भी डेटा ऑनलाइन सहेजा नहीं गया है",
+  deleteFailedNoDatabase: "आपका डेटा हटाया नहीं जा सका: गेम का यह संस्करण ऑनलाइन डेटाबेस तक नहीं पहुँच सकता।",
+  deleteFailedOffline: "आपका डेटा हटाया नहीं जा सका: आप ऑफ़लाइन हैं। कनेक्ट होने पर फिर से कोशिश करें।",
+  deleteFailedUnavailable: "आपका डेटा हटाया नहीं जा सका: सर्वर जवाब नहीं दे रहा है। कृपया बाद में फिर से कोशिश करें।",
+  deleteFailedRefused: "आपका डेटा हटाया नहीं जा सका: सर्वर ने अनुरोध अस्वीकार कर दिया।",
 
 
   // — layout

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Immagine salvata",
+  shareTextCopied: "Testo copiato",
+  shareShared: "Condiviso",
+  shareFailed: "Impossibile condividere",
+  onlineDataNothingStored: "Nessun tuo dato è salvato online",
+  deleteFailedNoDatabase: "Impossibile eliminare i tuoi dati: questa versione del gioco non può raggiungere il database online.",
+  deleteFailedOffline: "Impossibile eliminare i tuoi dati: sei offline. Riprova quando sarai connesso.",
+  deleteFailedUnavailable: "Impossibile eliminare i tuoi dati: il server non risponde. Riprova più tardi.",
+  deleteFailedRefused: "Impossibile eliminare i tuoi dati: il server ha rifiutato la richiesta.",
 
 
   // — layout

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "画像を保存しました",
+  shareTextCopied: "テキストをコピーしました",
+  shareShared: "共有しました",
+  shareFailed: "共有できませんでした",
+  onlineDataNothingStored: "オンラインに保存されているデータはありません",
+  deleteFailedNoDatabase: "データを削除できませんでした：このバージョンのゲームはオンラインデータベースに接続できません。",
+  deleteFailedOffline: "データを削除できませんでした：オフラインです。接続してからもう一度お試しください。",
+  deleteFailedUnavailable: "データを削除できませんでした：サーバーが応答しません。しばらくしてからもう一度お試しください。",
+  deleteFailedRefused: "データを削除できませんでした：サーバーがリクエストを拒否しました。",
 
 
   // — layout

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "이미지를 저장했습니다",
+  shareTextCopied: "텍스트를 복사했습니다",
+  shareShared: "공유했습니다",
+  shareFailed: "공유할 수 없습니다",
+  onlineDataNothingStored: "온라인에 저장된 데이터가 없습니다",
+  deleteFailedNoDatabase: "데이터를 삭제할 수 없습니다: 이 버전의 게임은 온라인 데이터베이스에 연결할 수 없습니다.",
+  deleteFailedOffline: "데이터를 삭제할 수 없습니다: 오프라인 상태입니다. 연결된 후 다시 시도해 주세요.",
+  deleteFailedUnavailable: "데이터를 삭제할 수 없습니다: 서버가 응답하지 않습니다. 나중에 다시 시도해 주세요.",
+  deleteFailedRefused: "데이터를 삭제할 수 없습니다: 서버가 요청을 거부했습니다.",
 
 
   // — layout

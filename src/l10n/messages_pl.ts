@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Zapisano obraz",
+  shareTextCopied: "Skopiowano tekst",
+  shareShared: "Udostępniono",
+  shareFailed: "Nie udało się udostępnić",
+  onlineDataNothingStored: "Żadne Twoje dane nie są przechowywane online",
+  deleteFailedNoDatabase: "Nie udało się usunąć Twoich danych: ta wersja gry nie ma dostępu do bazy danych online.",
+  deleteFailedOffline: "Nie udało się usunąć Twoich danych: brak połączenia z internetem. Spróbuj ponownie po połączeniu.",
+  deleteFailedUnavailable: "Nie udało się usunąć Twoich danych: serwer nie odpowiada. Spróbuj ponownie później.",
+  deleteFailedRefused: "Nie udało się usunąć Twoich danych: serwer odrzucił żądanie.",
 
 
   // — layout

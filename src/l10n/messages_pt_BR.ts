@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Imagem salva",
+  shareTextCopied: "Texto copiado",
+  shareShared: "Compartilhado",
+  shareFailed: "Não foi possível compartilhar",
+  onlineDataNothingStored: "Nenhum dado seu está salvo on-line",
+  deleteFailedNoDatabase: "Não foi possível excluir seus dados: esta versão do jogo não consegue acessar o banco de dados on-line.",
+  deleteFailedOffline: "Não foi possível excluir seus dados: você está off-line. Tente de novo quando estiver conectado.",
+  deleteFailedUnavailable: "Não foi possível excluir seus dados: o servidor não está respondendo. Tente de novo mais tarde.",
+  deleteFailedRefused: "Não foi possível excluir seus dados: o servidor recusou a solicitação.",
 
 
   // — layout

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Изображение сохранено",
+  shareTextCopied: "Текст скопирован",
+  shareShared: "Отправлено",
+  shareFailed: "Не удалось поделиться",
+  onlineDataNothingStored: "В сети не хранится никаких ваших данных",
+  deleteFailedNoDatabase: "Не удалось удалить ваши данные: эта версия игры не может подключиться к онлайн-базе данных.",
+  deleteFailedOffline: "Не удалось удалить ваши данные: нет подключения к интернету. Повторите попытку, когда подключитесь.",
+  deleteFailedUnavailable: "Не удалось удалить ваши данные: сервер не отвечает. Повторите попытку позже.",
+  deleteFailedRefused: "Не удалось удалить ваши данные: сервер отклонил запрос.",
 
 
   // — layout

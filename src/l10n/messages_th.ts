@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "บันทึกรูปภาพแล้ว",
+  shareTextCopied: "คัดลอกข้อความแล้ว",
+  shareShared: "แชร์แล้ว",
+  shareFailed: "แชร์ไม่ได้",
+  onlineDataNothingStored: "ไม่มีข้อมูลของคุณจัดเก็บไว้ทางออนไลน์",
+  deleteFailedNoDatabase: "ลบข้อมูลของคุณไม่ได้: เกมเวอร์ชันนี้เชื่อมต่อกับฐานข้อมูลออนไลน์ไม่ได้",
+  deleteFailedOffline: "ลบข้อมูลของคุณไม่ได้: คุณออฟไลน์อยู่ โปรดลองอีกครั้งเมื่อเชื่อมต่อแล้ว",
+  deleteFailedUnavailable: "ลบข้อมูลของคุณไม่ได้: เซิร์ฟเวอร์ไม่ตอบสนอง โปรดลองอีกครั้งในภายหลัง",
+  deleteFailedRefused: "ลบข้อมูลของคุณไม่ได้: เซิร์ฟเวอร์ปฏิเสธคำขอ",
 
 
   // — layout

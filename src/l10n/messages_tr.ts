@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Görsel kaydedildi",
+  shareTextCopied: "Metin kopyalandı",
+  shareShared: "Paylaşıldı",
+  shareFailed: "Paylaşılamadı",
+  onlineDataNothingStored: "Çevrimiçi olarak saklanan hiçbir verin yok",
+  deleteFailedNoDatabase: "Verilerin silinemedi: Oyunun bu sürümü çevrimiçi veritabanına erişemiyor.",
+  deleteFailedOffline: "Verilerin silinemedi: Çevrimdışısın. Bağlandığında tekrar dene.",
+  deleteFailedUnavailable: "Verilerin silinemedi: Sunucu yanıt vermiyor. Daha sonra tekrar dene.",
+  deleteFailedRefused: "Verilerin silinemedi: Sunucu isteği reddetti.",
 
 
   // — layout

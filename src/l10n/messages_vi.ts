@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "Đã lưu hình ảnh",
+  shareTextCopied: "Đã sao chép văn bản",
+  shareShared: "Đã chia sẻ",
+  shareFailed: "Không thể chia sẻ",
+  onlineDataNothingStored: "Không có dữ liệu nào của bạn được lưu trực tuyến",
+  deleteFailedNoDatabase: "Không thể xóa dữ liệu của bạn: phiên bản trò chơi này không kết nối được với cơ sở dữ liệu trực tuyến.",
+  deleteFailedOffline: "Không thể xóa dữ liệu của bạn: bạn đang ngoại tuyến. Hãy thử lại khi đã kết nối mạng.",
+  deleteFailedUnavailable: "Không thể xóa dữ liệu của bạn: máy chủ không phản hồi. Vui lòng thử lại sau.",
+  deleteFailedRefused: "Không thể xóa dữ liệu của bạn: máy chủ đã từ chối yêu cầu.",
 
 
   // — layout

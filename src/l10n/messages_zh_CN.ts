@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "图片已保存",
+  shareTextCopied: "文字已复制",
+  shareShared: "已分享",
+  shareFailed: "无法分享",
+  onlineDataNothingStored: "你没有任何数据存储在网上",
+  deleteFailedNoDatabase: "无法删除你的数据：此版本的游戏无法连接在线数据库。",
+  deleteFailedOffline: "无法删除你的数据：你目前处于离线状态。请在联网后重试。",
+  deleteFailedUnavailable: "无法删除你的数据：服务器没有响应。请稍后重试。",
+  deleteFailedRefused: "无法删除你的数据：服务器拒绝了请求。",
 
 
   // — layout

@@ -89,6 +89,15 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — messages and results
+  shareImageSaved: "已儲存圖片",
+  shareTextCopied: "已複製文字",
+  shareShared: "已分享",
+  shareFailed: "無法分享",
+  onlineDataNothingStored: "你沒有任何資料儲存在網路上",
+  deleteFailedNoDatabase: "無法刪除你的資料：這個版本的遊戲無法連上線上資料庫。",
+  deleteFailedOffline: "無法刪除你的資料：你目前離線。請在連上網路後再試一次。",
+  deleteFailedUnavailable: "無法刪除你的資料：伺服器沒有回應。請稍後再試。",
+  deleteFailedRefused: "無法刪除你的資料：伺服器拒絕了要求。",
 
 
   // — layout

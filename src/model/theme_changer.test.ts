@@ -25,10 +25,22 @@ describe("ThemeChanger", () => {
     expect(changer.isDark(platformIsDark)).toBe(expected);
   });
 
-  it("first start: light text although constructed with dark; a stored dark mode is not read back", async () => {
-    const { changer } = setup({ "sumvine.theme_mode": '{"t":"int","v":2}' });
+  it("first start: light text although constructed with dark, and the device's appearance", async () => {
+    const { changer } = setup();
     await changer.loadThemeSettings();
     expect([changer.isTextBlack, changer.themeMode]).toEqual([false, ThemeMode.system]);
+  });
+
+  it.each([
+    ["system", '{"t":"int","v":0}', ThemeMode.system],
+    ["light", '{"t":"int","v":1}', ThemeMode.light],
+    ["dark", '{"t":"int","v":2}', ThemeMode.dark],
+    ["an unknown index", '{"t":"int","v":7}', ThemeMode.system],
+    ["a value of the wrong type", '{"t":"string","v":"dark"}', ThemeMode.system],
+  ])("a stored %s choice is the mode of the next start", async (_name, stored, mode) => {
+    const { changer } = setup({ "sumvine.theme_mode": stored });
+    await changer.loadThemeSettings();
+    expect(changer.themeMode).toBe(mode);
   });
 
   it("loads a stored text colour, and reads one of the wrong type as light", async () => {

@@ -1,8 +1,9 @@
 import type { PrefsStore } from "../platform/prefs_store";
 import { Observable } from "./observable";
 import { PrefKeys, Prefs } from "./prefs/prefs";
+import { PrefsRead } from "./prefs/prefs_repository_read";
 import { PrefsWrite } from "./prefs/prefs_repository_write";
-import { EnumMember } from "./enumeration";
+import { EnumMember } from "../service/enumeration";
 
 /** Which appearance the game uses; stored by index. */
 export class ThemeMode extends EnumMember {
@@ -72,10 +73,15 @@ export class ThemeChanger extends Observable {
     return platformIsDark;
   }
 
-  /** Reads the text colour only: the stored theme mode is not read back, so every run starts with `system`. */
+  /**
+   * Reads the text colour and the player's appearance choice: "light" and "dark" stay as chosen, "system"
+   * (and anything absent or unknown) follows the device.
+   */
   async loadThemeSettings(): Promise<void> {
     const store = this._store ?? (await Prefs.sharedPrefs());
     this._isTextBlack = store.getBool(PrefKeys.isTextBlack) ?? false;
+    const modeIndex = PrefsRead.getThemeModeIndex(store);
+    this._themeMode = ThemeMode.values.find((mode) => mode.index === modeIndex) ?? ThemeMode.system;
     this.notifyListeners();
   }
 }

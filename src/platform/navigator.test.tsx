@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AlertDialog } from "../widget/alert_dialog";
 import { ScreenNavigator, type HistoryPort } from "./navigator";
 import { createAppNavigator, NavigatorView, useIsCurrentRoute, useNavigator, useRouteObserver, type AppNavigator } from "./navigator_view";
 import { FakeClock, type Timeline } from "./timeline";
@@ -297,5 +298,82 @@ describe("NavigatorView", () => {
     expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
     act(() => history.press(-1));
     expect(document.activeElement?.textContent).toBe("Menu");
+  });
+});
+
+describe("layers over the top screen (open dialogs)", () => {
+  it("back closes the layer first, then the screen; a layer closed by the game leaves no entry behind", () => {
+    const { history, navigator } = setup();
+    navigator.push("game", null);
+    const closed: string[] = [];
+    navigator.openLayer(() => closed.push("restart"));
+    expect(history.entries).toHaveLength(3);
+    history.press(-1);
+    expect(closed).toEqual(["restart"]);
+    expect(names(navigator)).toEqual(["menu", "game"]);
+
+    const close = navigator.openLayer(() => closed.push("never"));
+    close();
+    history.flush();
+    expect(history.index).toBe(1);
+    history.press(-1);
+    expect(closed).toEqual(["restart"]);
+    expect(names(navigator)).toEqual(["menu"]);
+  });
+
+  it("open, close and open again at once (a remounted dialog) ends with one entry for it", () => {
+    const { history, navigator } = setup();
+    navigator.push("settings", null);
+    const closed: number[] = [];
+    navigator.openLayer(() => closed.push(1))();
+    navigator.openLayer(() => closed.push(2));
+    history.flush();
+    expect([history.index, history.entries.length]).toEqual([2, 3]);
+    history.press(-1);
+    expect(closed).toEqual([2]);
+    expect(names(navigator)).toEqual(["menu", "settings"]);
+    history.press(-1);
+    expect(names(navigator)).toEqual(["menu"]);
+  });
+
+  it("a screen pushed over an open layer closes it first, and back returns to the screen below", () => {
+    const { history, navigator } = setup();
+    navigator.push("game", null);
+    const closed: string[] = [];
+    navigator.openLayer(() => closed.push("dialog"));
+    navigator.push("settings", null);
+    history.flush();
+    expect(closed).toEqual(["dialog"]);
+    expect(history.entries).toHaveLength(3);
+    history.press(-1);
+    expect(names(navigator)).toEqual(["menu", "game"]);
+    expect(history.index).toBe(1);
+  });
+
+  it("the browser's back closes an open dialog, not the screen beneath it", () => {
+    const history = new BrowserHistory();
+    function Confirm() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>restart</button>
+          {open && <AlertDialog title="Sure?" actions={<button onClick={() => setOpen(false)}>keep</button>} onDismiss={() => setOpen(false)} />}
+        </>
+      );
+    }
+    const navigator = createAppNavigator("menu", () => <p>menu</p>, { history, events: history.events });
+    navigator.push("game", () => <Confirm />);
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByText("restart"));
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
+    act(() => history.press(-1));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(navigator.current.name).toBe("game");
+    // Closed with its own button, it takes its entry along: back now leaves the game.
+    fireEvent.click(screen.getByText("restart"));
+    fireEvent.click(screen.getByText("keep"));
+    act(() => history.flush());
+    act(() => history.press(-1));
+    expect(navigator.current.name).toBe("menu");
   });
 });

@@ -41,6 +41,19 @@ export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;
 }
 
+/**
+ * While the calling view (a dialog) is shown, the browser's or the phone's back action calls `onBack`
+ * rather than closing the screen beneath it.
+ */
+export function useBackCloses(onBack: () => void): void {
+  const navigator = useOptionalNavigator();
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => navigator?.openLayer(() => latest.current()), [navigator]);
+}
+
 function useStack(navigator: AppNavigator): readonly AppRoute[] {
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),

@@ -134,7 +134,7 @@ describe("REST calls", () => {
       res.end('{"error":"Permission denied"}');
     };
     const db = createOnlineDatabase(base)!;
-    expect(await db.set(["scores", "x"], 1)).toEqual({ ok: false, error: 'HTTP 401: {"error":"Permission denied"}' });
+    expect(await db.set(["scores", "x"], 1)).toEqual({ ok: false, error: 'HTTP 401: {"error":"Permission denied"}', failure: "refused" });
   });
 
   it("gives up after the timeout when the server does not answer", async () => {
@@ -144,7 +144,7 @@ describe("REST calls", () => {
     const db = createOnlineDatabase(base, { timeoutMs: 100 })!;
     const started = Date.now();
     const result = await db.remove(["scores", "x"]);
-    expect(result).toEqual({ ok: false, error: "no answer within 100 ms" });
+    expect(result).toEqual({ ok: false, error: "no answer within 100 ms", failure: "unavailable" });
     expect(Date.now() - started).toBeLessThan(5000);
     expect(received).toHaveLength(1);
   });
@@ -160,7 +160,7 @@ describe("REST calls", () => {
       await vi.advanceTimersByTimeAsync(9_999);
       expect(result).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(result).toEqual({ ok: false, error: "no answer within 10000 ms" });
+      expect(result).toEqual({ ok: false, error: "no answer within 10000 ms", failure: "unavailable" });
     } finally {
       vi.useRealTimers();
     }

@@ -1,9 +1,20 @@
 // The online database through its REST interface: `PUT` sets the JSON at a
 // path, `DELETE` removes it. Every call resolves; nothing is thrown at the game.
 
+/** Why a call failed, in terms a player can be told. */
+export type DatabaseFailure =
+  /** No connection to the network. */
+  | "offline"
+  /** No answer in time, or the server could not serve the call. */
+  | "unavailable"
+  /** The server, or this layer, refused the call: trying again will not help. */
+  | "refused";
+
 export interface DatabaseResult {
   ok: boolean;
   error?: string;
+  /** Set on failures. */
+  failure?: DatabaseFailure;
 }
 
 export interface OnlineDatabase {
@@ -44,9 +55,9 @@ class RestDatabase implements OnlineDatabase {
     try {
       body = JSON.stringify(value);
     } catch (e) {
-      return Promise.resolve({ ok: false, error: `value is not JSON: ${describe(e)}` });
+      return Promise.resolve({ ok: false, error: `value is not JSON: ${describe(e)}`, failure: "refused" });
     }
-    if (body === undefined) return Promise.resolve({ ok: false, error: "value is not JSON" });
+    if (body === undefined) return Promise.resolve({ ok: false, error: "value is not JSON", failure: "refused" });
     return this._send("PUT", path, body);
   }
 
@@ -70,7 +81,7 @@ class RestDatabase implements OnlineDatabase {
 
   private async _send(method: "PUT" | "DELETE", path: readonly string[], body?: string): Promise<DatabaseResult> {
     const address = this._address(path);
-    if (typeof address === "string") return { ok: false, error: `refused: ${address}` };
+    if (typeof address === "string") return { ok: false, error: `refused: ${address}`, failure: "refused" };
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this._timeoutMs);
     try {
@@ -84,12 +95,14 @@ class RestDatabase implements OnlineDatabase {
       const answer = await response.text();
       if (!response.ok) {
         const detail = answer.trim().slice(0, 200);
-        return { ok: false, error: `HTTP ${response.status}${detail === "" ? "" : `: ${detail}`}` };
+        const failure: DatabaseFailure = response.status >= 500 || response.status === 408 || response.status === 429 ? "unavailable" : "refused";
+        return { ok: false, error: `HTTP ${response.status}${detail === "" ? "" : `: ${detail}`}`, failure };
       }
       return { ok: true };
     } catch (e) {
-      if (controller.signal.aborted) return { ok: false, error: `no answer within ${this._timeoutMs} ms` };
-      return { ok: false, error: describe(e) };
+      if (controller.signal.aborted) return { ok: false, error: `no answer within ${this._timeoutMs} ms`, failure: "unavailable" };
+      // fetch fails this way without a network, and when the server cannot be reached at all.
+      return { ok: false, error: describe(e), failure: isOffline() ? "offline" : "unavailable" };
     } finally {
       clearTimeout(timer);
     }
@@ -102,6 +115,10 @@ function describe(e: unknown): string {
     return cause instanceof Error ? `${e.message} (${cause.message})` : e.message;
   }
   return String(e);
+}
+
+function isOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
 function isLoopback(hostname: string): boolean {

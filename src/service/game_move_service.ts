@@ -1,4 +1,4 @@
-import { GameMode, type MergeRule } from "../model/config/game_mode";
+import { type MergeRule, shouldMerge } from "./merge_rule";
 import { type Grid, copyGrid, emptyGrid, emptySquareGrid, hasAllZeros } from "./matrix_operations";
 
 /** Column step x, row step y (rows grow downward). */
@@ -213,7 +213,7 @@ export function traverseTile(
     return;
   }
   const other = destination[targetRow][targetColumn];
-  if (GameMode.shouldMerge(mergeRule, code, other) && matrices.mergeMatrix[targetRow][targetColumn] < 1) {
+  if (shouldMerge(mergeRule, code, other) && matrices.mergeMatrix[targetRow][targetColumn] < 1) {
     onMerge(row, column, originRow, originColumn, targetRow, targetColumn, other);
     return;
   }

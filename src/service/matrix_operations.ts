@@ -1,4 +1,4 @@
-import type { MergeRule } from "../model/config/game_mode";
+import type { MergeRule } from "./merge_rule";
 
 export type Grid = number[][];
 

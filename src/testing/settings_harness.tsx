@@ -4,6 +4,8 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { AppPlatformProvider, type AppPlatform } from "../app_platform";
+import { loadMessageTable } from "../l10n/messages_all";
+import { LocalizationsProvider } from "../localisations_context";
 import { GameMode } from "../model/config/game_mode";
 import { GameStateModel } from "../model/config/game_model";
 import { FirebaseModel } from "../model/firebase_model";
@@ -12,6 +14,8 @@ import { ThemeChanger, ThemeMode } from "../model/theme_changer";
 import type { Analytics, AnalyticsParams } from "../platform/analytics";
 import { createAppNavigator, NavigatorView, type AppNavigator } from "../platform/navigator_view";
 import { AnalyticsConsent } from "../user/consent";
+import { GameNavigationContext } from "../view/navigation";
+import { fakeNavigation } from "./fake_navigation";
 import { fakePlatform } from "./fake_platform";
 
 export interface LoggedEvent {
@@ -25,6 +29,8 @@ export interface HarnessOptions {
   platform?: Partial<AppPlatform>;
   /** Stored before the models read them. */
   ids?: { fUId?: string; firebaseUserId?: string };
+  /** The player's language; English by default. */
+  languageCode?: string;
 }
 
 /** Lets pending promises (analytics start-up, store writes, online calls) settle. */
@@ -41,7 +47,7 @@ export function stubPlatformBrightness(dark: boolean): void {
 }
 
 export async function renderWithModels(screen: () => ReactNode, options: HarnessOptions = {}) {
-  const { themeMode = ThemeMode.dark, platform: overrides = {}, ids = {} } = options;
+  const { themeMode = ThemeMode.dark, platform: overrides = {}, ids = {}, languageCode = "en" } = options;
   // An explicit undefined means "never answered".
   const consent = "consent" in options ? options.consent : AnalyticsConsent.consented;
   const events: LoggedEvent[] = [];
@@ -52,6 +58,8 @@ export async function renderWithModels(screen: () => ReactNode, options: Harness
   };
   const connect = async () => analytics;
   const platform = fakePlatform({ analytics: connect, ...overrides });
+  // Tables other than English arrive on demand: have the player's at hand before the first render.
+  if (languageCode !== "en") await loadMessageTable(languageCode);
   if (ids.fUId !== undefined) await platform.store.setString("fUId", ids.fUId);
   if (ids.firebaseUserId !== undefined) await platform.store.setString("firebaseUserId", ids.firebaseUserId);
   const gameStateModel = new GameStateModel(GameMode.gameModes[0], { store: platform.store, random: { nextInt: () => 0 } });
@@ -62,16 +70,21 @@ export async function renderWithModels(screen: () => ReactNode, options: Harness
   const history = { state: null, pushState() {}, replaceState() {}, go() {} };
   const navigator: AppNavigator = createAppNavigator("below", () => <p>below</p>, { history, events: new EventTarget() });
   navigator.push("top", screen);
+  const navigation = fakeNavigation(navigator);
   const result = render(
     <AppPlatformProvider platform={platform}>
-      <GameStateModelScope model={gameStateModel}>
-        <ThemeChangerScope model={themeChanger}>
-          <FirebaseModelScope model={firebaseModel}>
-            <NavigatorView navigator={navigator} />
-          </FirebaseModelScope>
-        </ThemeChangerScope>
-      </GameStateModelScope>
+      <LocalizationsProvider locale={{ languageCode }}>
+        <GameStateModelScope model={gameStateModel}>
+          <ThemeChangerScope model={themeChanger}>
+            <FirebaseModelScope model={firebaseModel}>
+              <GameNavigationContext.Provider value={navigation}>
+                <NavigatorView navigator={navigator} />
+              </GameNavigationContext.Provider>
+            </FirebaseModelScope>
+          </ThemeChangerScope>
+        </GameStateModelScope>
+      </LocalizationsProvider>
     </AppPlatformProvider>,
   );
-  return { ...result, platform, gameStateModel, themeChanger, firebaseModel, navigator, events };
+  return { ...result, platform, gameStateModel, themeChanger, firebaseModel, navigator, navigation, events };
 }

@@ -1,4 +1,4 @@
-import { EnumMember } from "../model/enumeration";
+import { EnumMember } from "../service/enumeration";
 
 /** The player's answer about analytics; stored by index under "analyticsConsent". */
 export class AnalyticsConsent extends EnumMember {

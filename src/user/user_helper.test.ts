@@ -157,7 +157,7 @@ describe("deleteUserData", () => {
     const model = modelWith("user-9", "player-1");
     const notified = vi.fn();
     model.addListener(notified);
-    await expect(deleteUserData("user-9", "player-1", { database, store, clock }, model)).resolves.toBe(true);
+    await expect(deleteUserData("user-9", "player-1", { database, store, clock }, model)).resolves.toEqual({ outcome: "deleted" });
     expect(received).toEqual(
       expect.arrayContaining([
         { method: "DELETE", url: "/scores/player-1.json", body: "" },
@@ -170,36 +170,39 @@ describe("deleteUserData", () => {
   });
 
   it("with only the score id removes the score and writes no consent record", async () => {
-    await expect(deleteUserData(undefined, "player-1", { database, store, clock })).resolves.toBe(true);
+    await expect(deleteUserData(undefined, "player-1", { database, store, clock })).resolves.toEqual({ outcome: "deleted" });
     expect(received.map((r) => `${r.method} ${r.url}`)).toEqual(["DELETE /scores/player-1.json"]);
   });
 
-  it("with only the user id sends nothing and counts as done", async () => {
+  it("with only the user id sends nothing: no data of the player's was ever stored", async () => {
     const model = modelWith("user-9", undefined);
-    await expect(deleteUserData("user-9", undefined, { database, store, clock }, model)).resolves.toBe(true);
+    await expect(deleteUserData("user-9", undefined, { database, store, clock }, model)).resolves.toEqual({ outcome: "nothingStored" });
     expect(received).toEqual([]);
     expect(model.firebaseUserId).toBeUndefined();
   });
 
-  it.each<[string, (req: IncomingMessage) => number]>([
-    ["the removal", (req) => (req.method === "DELETE" ? 500 : 200)],
-    ["the consent record", (req) => (req.method === "PUT" ? 500 : 200)],
-  ])("reports failure when %s fails, and the ids stay", async (_name, failing) => {
+  it.each<[string, (req: IncomingMessage) => number, string]>([
+    ["the removal", (req) => (req.method === "DELETE" ? 500 : 200), "unavailable"],
+    ["the consent record", (req) => (req.method === "PUT" ? 403 : 200), "refused"],
+  ])("reports failure when %s fails, and why, and the ids stay", async (_name, failing, failure) => {
     status = failing;
     const model = modelWith("user-9", "player-1");
-    await expect(deleteUserData("user-9", "player-1", { database, store, clock }, model)).resolves.toBe(false);
+    await expect(deleteUserData("user-9", "player-1", { database, store, clock }, model)).resolves.toEqual({ outcome: "failed", failure });
     expect([model.fUId, model.firebaseUserId]).toEqual(["player-1", "user-9"]);
     expect(debugLines).toHaveLength(1);
   });
 
   it("reports failure when there is no database to delete from", async () => {
     const model = modelWith(undefined, "player-1");
-    await expect(deleteUserData(undefined, "player-1", { database: undefined, store, clock }, model)).resolves.toBe(false);
+    await expect(deleteUserData(undefined, "player-1", { database: undefined, store, clock }, model)).resolves.toEqual({
+      outcome: "failed",
+      failure: "noDatabase",
+    });
     expect(model.fUId).toBe("player-1");
   });
 
   it("reports failure for a refused id without sending it", async () => {
-    await expect(deleteUserData(undefined, "a/b", { database, store, clock })).resolves.toBe(false);
+    await expect(deleteUserData(undefined, "a/b", { database, store, clock })).resolves.toEqual({ outcome: "failed", failure: "refused" });
     expect(received).toEqual([]);
   });
 });

@@ -10,11 +10,8 @@ import { createAppNavigator, NavigatorView } from "../platform/navigator_view";
 import { fakePlatform } from "../testing/fake_platform";
 import { AnalyticsConsent } from "../user/consent";
 import { AnalyticsConsentScreen } from "./analytics_consent_screen";
-import { replaceWithMainMenu } from "./routes";
-
-vi.mock("./routes", () => ({
-  replaceWithMainMenu: vi.fn((nav: import("../platform/navigator_view").AppNavigator) => nav.replace("main_menu", () => "main_menu")),
-}));
+import { fakeNavigation } from "../testing/fake_navigation";
+import { GameNavigationContext } from "./navigation";
 
 afterEach(cleanup);
 
@@ -27,16 +24,19 @@ function renderConsent({ canOpen = true } = {}) {
   const platform = fakePlatform({ browser: { canOpen: () => canOpen, openExternal } });
   const firebaseModel = new FirebaseModel({ store: platform.store });
   const nav = createAppNavigator("analytics_consent", () => <AnalyticsConsentScreen />, environment());
+  const navigation = fakeNavigation(nav);
   render(
     <AppPlatformProvider platform={platform}>
       <ThemeChangerScope model={new ThemeChanger({ store: platform.store })}>
         <FirebaseModelScope model={firebaseModel}>
-          <NavigatorView navigator={nav} />
+          <GameNavigationContext.Provider value={navigation}>
+            <NavigatorView navigator={nav} />
+          </GameNavigationContext.Provider>
         </FirebaseModelScope>
       </ThemeChangerScope>
     </AppPlatformProvider>,
   );
-  return { platform, firebaseModel, nav, openExternal };
+  return { platform, firebaseModel, nav, navigation, openExternal };
 }
 
 describe("the consent screen", () => {
@@ -44,7 +44,7 @@ describe("the consent screen", () => {
     ["consent-allow", "ALLOW", AnalyticsConsent.consented],
     ["consent-disallow", "DISALLOW", AnalyticsConsent.notConsented],
   ])("%s stores the answer and gives way to the main menu", (testId, label, consent) => {
-    const { platform, firebaseModel, nav } = renderConsent();
+    const { platform, firebaseModel, nav, navigation } = renderConsent();
     const notified = vi.fn();
     firebaseModel.addListener(notified);
     const button = screen.getByTestId(testId);
@@ -53,7 +53,7 @@ describe("the consent screen", () => {
     expect(firebaseModel.analyticsConsent).toBe(consent);
     expect(platform.store.getInt(PrefKeys.analyticsConsent)).toBe(consent.index);
     expect(notified).toHaveBeenCalled();
-    expect(replaceWithMainMenu).toHaveBeenCalledWith(nav);
+    expect(navigation.replaceWithMainMenu).toHaveBeenCalledOnce();
     // Replaced, not pushed: back cannot return to the question.
     expect(nav.stack.map((route) => route.name)).toEqual(["main_menu"]);
     expect(screen.queryByTestId("consent-screen")).toBeNull();

@@ -10,14 +10,13 @@ import { languageTagOf } from "../localisations";
 import { useLocalizations } from "../localisations_context";
 import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
 import { debugPrint } from "../platform/debug_log";
-import { useNavigator } from "../platform/navigator_view";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
 import { fittedSize, textFloor } from "../widget/fit_text";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
-import { replaceWithMainMenu } from "./routes";
+import { useGameNavigation } from "./navigation";
 
 // Shades of red and green that read at 4.5:1 or more on either appearance's background.
 const red = { dark: 0xfff44336, light: 0xffc62828 };
@@ -81,7 +80,7 @@ export function AnalyticsConsentScreen() {
   const loc = useLocalizations();
   const firebaseModel = useFirebaseModel();
   const platform = useAppPlatform();
-  const nav = useNavigator();
+  const navigation = useGameNavigation();
   const { width: W, height: H } = useScreenSize();
   const platformIsDark = usePlatformBrightness() === "dark";
   const isDark = useThemeChanger().isDark(platformIsDark);
@@ -89,7 +88,7 @@ export function AnalyticsConsentScreen() {
 
   const answer = (consent: AnalyticsConsent) => {
     firebaseModel.analyticsConsent = consent;
-    replaceWithMainMenu(nav);
+    navigation.replaceWithMainMenu();
   };
 
   const openPrivacyPolicy = () => {

@@ -49,7 +49,7 @@ const texts = [
 
 describe("HowToPlayOverlay", () => {
   it("pages through the five texts in order by arrows, keys and swipes", () => {
-    const { q, advance, currentText, currentDot, key, view } = setup();
+    const { q, advance, currentText, currentDot, currentPage, key, view } = setup();
     expect(currentText()).toBe(texts[0]);
     expect(currentDot()).toBe(0);
     expect(q("tutorial-back")!.style.opacity).toBe("0");
@@ -62,6 +62,8 @@ describe("HowToPlayOverlay", () => {
       fireEvent.click(q("tutorial-forward")!);
       advance(250);
       expect(currentText()).toBe(texts[p]);
+      // Every page's text is centred, the last one's (two lines in some languages) too.
+      expect(within(currentPage()).getByTestId("tutorial-text").style.textAlign).toBe("center");
       expect(currentDot()).toBe(p);
       expect(q("tutorial-back")!.style.opacity).toBe("1");
     }

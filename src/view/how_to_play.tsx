@@ -236,7 +236,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
       >
         <span
           data-testid="tutorial-text"
-          style={{ ...bodyMediumStyle(isDark), fontSize: Math.max(h * 0.0255, textFloor), textAlign: i === pageCount - 1 ? undefined : "center" }}
+          style={{ ...bodyMediumStyle(isDark), fontSize: Math.max(h * 0.0255, textFloor), textAlign: "center" }}
         >
           {texts[i]}
         </span>

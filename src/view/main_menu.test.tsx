@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider, type AppPlatform } from "../app_platform";
 import { GameMode } from "../model/config/game_mode";
@@ -9,23 +9,13 @@ import { PrefKeys, latestGridStateKey } from "../model/prefs/prefs";
 import { ThemeChanger, ThemeMode } from "../model/theme_changer";
 import type { Analytics, AnalyticsParams } from "../platform/analytics";
 import type { NavigatorEnvironment } from "../platform/navigator";
-import { createAppNavigator, NavigatorView, type AppNavigator } from "../platform/navigator_view";
+import { createAppNavigator, NavigatorView } from "../platform/navigator_view";
 import { middleBlockGrid, type Grid } from "../service/matrix_operations";
 import { fakePlatform } from "../testing/fake_platform";
 import { AnalyticsConsent } from "../user/consent";
 import { askForReviewIfAppropriate, MainMenu } from "./main_menu";
-import { openGame, openHowToPlay, openSettings, openStats } from "./routes";
-
-// The real route map pulls in every screen; these stand-ins push a named route.
-vi.mock("./routes", () => {
-  const opener = (name: string) => vi.fn((nav: AppNavigator) => nav.push(name, () => name));
-  return {
-    openGame: opener("game"),
-    openSettings: opener("settings"),
-    openStats: opener("all_stats"),
-    openHowToPlay: opener("how_to_play"),
-  };
-});
+import { fakeNavigation } from "../testing/fake_navigation";
+import { GameNavigationContext, type GameNavigation } from "./navigation";
 
 afterEach(cleanup);
 
@@ -61,18 +51,21 @@ function renderMenu({ consent = AnalyticsConsent.consented, firstTime = false, g
   model.isFirstTimePlaying = firstTime;
   model.isGameOver = gameOver;
   const nav = createAppNavigator("main_menu", () => <MainMenu />, environment());
+  const navigation = fakeNavigation(nav);
   render(
     <AppPlatformProvider platform={platform}>
       <GameStateModelScope model={model}>
         <ThemeChangerScope model={themeChanger}>
           <FirebaseModelScope model={firebaseModel}>
-            <NavigatorView navigator={nav} />
+            <GameNavigationContext.Provider value={navigation}>
+              <NavigatorView navigator={nav} />
+            </GameNavigationContext.Provider>
           </FirebaseModelScope>
         </ThemeChangerScope>
       </GameStateModelScope>
     </AppPlatformProvider>,
   );
-  return { events, platform, model, themeChanger, nav };
+  return { events, platform, model, themeChanger, nav, navigation };
 }
 
 // Events reach the handle once the service behind it has started.
@@ -80,17 +73,16 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("main menu buttons", () => {
   it.each([
-    ["menu-play", openGame, "game", "main_menu_continue_game", { highN: 5, isFirstTimePlaying: false }],
-    ["menu-how-to-play", openHowToPlay, "how_to_play", "main_menu_how_to_play", { isFirstTimePlaying: false }],
-    ["menu-stats", openStats, "all_stats", "main_menu_stats_and_achievements", undefined],
-    ["menu-settings", openSettings, "settings", "main_menu_settings", undefined],
-  ])("%s opens its screen and logs its event only with a handle", async (testId, opener, route, event, params) => {
+    ["menu-play", "openGame", "game", "main_menu_continue_game", { highN: 5, isFirstTimePlaying: false }],
+    ["menu-how-to-play", "openHowToPlay", "how_to_play", "main_menu_how_to_play", { isFirstTimePlaying: false }],
+    ["menu-stats", "openStats", "all_stats", "main_menu_stats_and_achievements", undefined],
+    ["menu-settings", "openSettings", "settings", "main_menu_settings", undefined],
+  ] as const)("%s opens its screen and logs its event only with a handle", async (testId, opener, route, event, params) => {
     for (const consent of [AnalyticsConsent.consented, AnalyticsConsent.notConsented]) {
-      vi.mocked(opener).mockClear();
-      const { events, nav } = renderMenu({ consent });
+      const { events, nav, navigation } = renderMenu({ consent });
       fireEvent.click(screen.getByTestId(testId));
       await flush();
-      expect(opener).toHaveBeenCalledExactlyOnceWith(nav);
+      expect(navigation[opener satisfies keyof GameNavigation]).toHaveBeenCalledExactlyOnceWith();
       expect(nav.current.name).toBe(route);
       expect(events).toEqual(consent === AnalyticsConsent.consented ? [[event, params]] : []);
       cleanup();
@@ -113,10 +105,12 @@ describe("main menu buttons", () => {
     ]);
   });
 
-  it("follows the device's brightness after its first frame", async () => {
+  it("keeps the player's choice when it opens, although the device reports otherwise", async () => {
     // The test page reports a light platform.
     const { themeChanger } = renderMenu({ themeMode: ThemeMode.dark });
-    await waitFor(() => expect(themeChanger.themeMode).toBe(ThemeMode.light));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(themeChanger.themeMode).toBe(ThemeMode.dark);
+    expect(screen.getByTestId("menu-brightness").getAttribute("aria-label")).toBe("Light mode");
   });
 });
 

@@ -13,9 +13,7 @@ import { PrefKeys } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
 import { Curves, interval } from "../platform/curves";
-import { useNavigator } from "../platform/navigator_view";
 import {
-  getPlatformBrightness,
   onPlatformBrightnessChange,
   setSystemBars,
   usePlatformBrightness,
@@ -31,7 +29,7 @@ import { TileBar } from "../widget/tile_bar";
 import type { RadialGradient } from "../widget/gradient";
 import { bodyLargeStyle } from "../widget/text_theme";
 import { FitText } from "../widget/fit_text";
-import { openGame, openHowToPlay, openSettings, openStats } from "./routes";
+import { useGameNavigation } from "./navigation";
 
 export const mainMenuEntranceMs = 2000;
 
@@ -70,7 +68,7 @@ export async function askForReviewIfAppropriate(platform: Pick<AppPlatform, "sto
   }
 }
 
-/** Flips between light and dark; the choice lasts until the menu is next created. */
+/** Flips between light and dark; the choice is stored and read at the next start. */
 function toggleBrightness(themeChanger: ThemeChanger, wasDark: boolean): boolean {
   const dark = !wasDark;
   themeChanger.themeData = dark ? darkTheme : lightTheme;
@@ -87,7 +85,7 @@ export function MainMenu() {
   const themeChanger = useThemeChanger();
   const firebaseModel = useFirebaseModel();
   const loc = useLocalizations();
-  const nav = useNavigator();
+  const navigation = useGameNavigation();
   const platform = useAppPlatform();
   const { width: screenWidth, height: H } = useScreenSize();
   // Every width of the menu follows this one, which stops growing on wide and on low windows.
@@ -132,16 +130,8 @@ export function MainMenu() {
     entrance.forward();
   }, [entrance]);
 
-  // After the first frame the appearance follows the device again.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const dark = getPlatformBrightness() === "dark";
-      themeChanger.themeMode = dark ? ThemeMode.dark : ThemeMode.light;
-      themeChanger.themeData = dark ? darkTheme : lightTheme;
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [themeChanger]);
-
+  // The player's choice holds from one start to the next; a change of the device's brightness while the
+  // menu is open is a newer choice, and the way back to following the device.
   useEffect(
     () =>
       onPlatformBrightnessChange(() => {
@@ -160,7 +150,7 @@ export function MainMenu() {
     log("main_menu_continue_game", { highN: model.highN, isFirstTimePlaying: model.isFirstTimePlaying });
     model.updateHighNChangeHint(true);
     if (model.isGameOver) model.resetGame();
-    openGame(nav);
+    navigation.openGame();
   };
 
   const upper = (text: string) => text.toLocaleUpperCase(languageTagOf(loc.localeName));
@@ -180,7 +170,7 @@ export function MainMenu() {
       colour: themeColour("primary"),
       onClick: () => {
         log("main_menu_how_to_play", { isFirstTimePlaying: model.isFirstTimePlaying });
-        openHowToPlay(nav);
+        navigation.openHowToPlay();
       },
     },
     {
@@ -190,7 +180,7 @@ export function MainMenu() {
       colour: themeColour("primary"),
       onClick: () => {
         log("main_menu_stats_and_achievements");
-        openStats(nav);
+        navigation.openStats();
       },
     },
     {
@@ -210,7 +200,7 @@ export function MainMenu() {
       colour: argbToCss(isDark ? 0xffc4c4c4 : 0xffb8b8b8),
       onClick: () => {
         log("main_menu_settings");
-        openSettings(nav);
+        navigation.openSettings();
       },
     },
   ];

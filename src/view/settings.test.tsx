@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSpeed } from "../model/config/game_model";
 import { ThemeMode } from "../model/theme_changer";
-import type { OnlineDatabase } from "../platform/online_database";
+import type { DatabaseResult, OnlineDatabase } from "../platform/online_database";
 import { renderWithModels, settle, stubPlatformBrightness } from "../testing/settings_harness";
 import { AnalyticsConsent } from "../user/consent";
-import { deleteFailedMessage, Settings } from "./settings";
+import { Settings } from "./settings";
 
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 360 });
@@ -110,6 +110,39 @@ describe("action rows", () => {
     expect(events).toEqual([{ name: "settings_share_game" }]);
   });
 
+  it.each([
+    ["copied", "Text kopiert"],
+    ["failed", "Teilen nicht möglich"],
+    ["shared", null],
+    ["cancelled", null],
+  ] as const)("after a share that was %s says so in the player's language, never the share text", async (outcome, said) => {
+    const shareText = vi.fn(async () => ({ outcome }));
+    await renderWithModels(() => <Settings />, {
+      languageCode: "de",
+      platform: { share: { shareText, shareImage: async () => ({ outcome: "shared" }) } },
+    });
+    fireEvent.click(screen.getByTestId("settings-share"));
+    await settle();
+    expect(screen.queryByTestId("snack-bar")?.textContent ?? null).toBe(said);
+  });
+
+  it.each([
+    ["a review can be given", true],
+    ["no review address is configured", false],
+  ])("shows the review row only when %s", async (_name, available) => {
+    const requestReview = vi.fn(async () => true);
+    const { events } = await renderWithModels(() => <Settings />, { platform: { review: { isAvailable: async () => available, requestReview } } });
+    await settle();
+    const row = screen.queryByTestId("settings-review");
+    expect(row !== null).toBe(available);
+    if (row === null) return;
+    expect(row.textContent).toBe("Leave a review");
+    fireEvent.click(row);
+    await settle();
+    expect(requestReview).toHaveBeenCalledOnce();
+    expect(events).toEqual([{ name: "settings_rate_review" }]);
+  });
+
   it("opens the privacy policy from its row (logged) and from the information icon (not logged)", async () => {
     const openExternal = vi.fn(async () => true);
     const { events, platform } = await renderWithModels(() => <Settings />, {
@@ -125,20 +158,20 @@ describe("action rows", () => {
 });
 
 describe("deleting the online data", () => {
-  function database(ok: boolean) {
+  function database(result: DatabaseResult) {
     const calls: string[] = [];
     const db: OnlineDatabase = {
-      set: async (path) => (calls.push(`set ${path.join("/")}`), { ok }),
-      remove: async (path) => (calls.push(`remove ${path.join("/")}`), { ok }),
+      set: async (path) => (calls.push(`set ${path.join("/")}`), result),
+      remove: async (path) => (calls.push(`remove ${path.join("/")}`), result),
     };
     return { db, calls };
   }
 
-  async function confirmDeletion(ok: boolean, ids = { fUId: "f1", firebaseUserId: "u1" }) {
-    const { db, calls } = database(ok);
-    const harness = await renderWithModels(() => <Settings />, { ids, platform: { database: db } });
+  async function confirmDeletion(result: DatabaseResult, languageCode = "en") {
+    const { db, calls } = database(result);
+    const harness = await renderWithModels(() => <Settings />, { ids: { fUId: "f1", firebaseUserId: "u1" }, platform: { database: db }, languageCode });
     fireEvent.click(screen.getByTestId("settings-delete-data"));
-    expect(screen.getByRole("alertdialog").textContent).toContain("Do you want to continue?");
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
     fireEvent.click(screen.getByTestId("delete-data-confirm"));
     await settle();
     await settle();
@@ -146,7 +179,7 @@ describe("deleting the online data", () => {
   }
 
   it("tells the player the data is gone only when the deletion succeeded", async () => {
-    const { calls, platform, firebaseModel, events } = await confirmDeletion(true);
+    const { calls, platform, firebaseModel, events } = await confirmDeletion({ ok: true });
     expect(calls).toEqual(["remove scores/f1", "set users/u1/consents/1700000000000"]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(screen.getByTestId("snack-bar").textContent).toBe("Your data was successfully deleted");
@@ -156,19 +189,44 @@ describe("deleting the online data", () => {
     expect(events).toEqual([{ name: "settings_delete_data" }]);
   });
 
-  it("says so when the deletion failed, and keeps the ids for another try", async () => {
-    const { platform, firebaseModel } = await confirmDeletion(false);
+  it.each([
+    ["offline", "Deine Daten konnten nicht gelöscht werden: Du bist offline. Versuche es erneut, sobald du verbunden bist."],
+    ["unavailable", "Deine Daten konnten nicht gelöscht werden: Der Server antwortet nicht. Versuche es später noch einmal."],
+    ["refused", "Deine Daten konnten nicht gelöscht werden: Der Server hat die Anfrage abgelehnt."],
+  ] as const)("a deletion that failed (%s) says why in the player's language and keeps the ids", async (failure, said) => {
+    const { platform, firebaseModel } = await confirmDeletion({ ok: false, error: "x", failure }, "de");
     expect(screen.queryByRole("alertdialog")).toBeNull();
-    expect(screen.getByTestId("snack-bar").textContent).toBe(deleteFailedMessage);
-    expect(screen.queryByText("Your data was successfully deleted")).toBeNull();
+    expect(screen.getByTestId("snack-bar").textContent).toBe(said);
     expect(platform.store.getString("fUId")).toBe("f1");
     expect(firebaseModel.fUId).toBe("f1");
   });
 
-  it("with no stored ids sends nothing and confirms", async () => {
-    const { calls } = await confirmDeletion(false, {} as { fUId: string; firebaseUserId: string });
+  it.each([
+    ["no score id is stored, with a database", {}, true, "Es sind keine Daten von dir online gespeichert"],
+    ["no score id is stored, in a build without a database", { firebaseUserId: "u1" }, false, "Es sind keine Daten von dir online gespeichert"],
+    [
+      "a score id is stored but the build has no database",
+      { fUId: "f1" },
+      false,
+      "Deine Daten konnten nicht gelöscht werden: Diese Version des Spiels kann die Online-Datenbank nicht erreichen.",
+    ],
+  ])("when %s, says what is true after the confirmation, sending nothing", async (_name, ids, withDatabase, said) => {
+    const { db, calls } = database({ ok: true });
+    const { platform, events } = await renderWithModels(() => <Settings />, {
+      ids,
+      languageCode: "de",
+      platform: { database: withDatabase ? db : undefined },
+    });
+    fireEvent.click(screen.getByTestId("settings-delete-data"));
+    fireEvent.click(screen.getByTestId("delete-data-confirm"));
+    await settle();
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getByTestId("snack-bar").textContent).toBe(said);
     expect(calls).toEqual([]);
-    expect(screen.getByTestId("snack-bar").textContent).toBe("Your data was successfully deleted");
+    // A score id that could not be deleted stays for a build that can reach the database.
+    expect(platform.store.getString("fUId")).toBe("fUId" in ids ? ids.fUId : undefined);
+    expect(events).toEqual([{ name: "settings_delete_data" }]);
   });
 
   it.each([
@@ -176,7 +234,7 @@ describe("deleting the online data", () => {
     ["a tap outside", () => fireEvent.pointerDown(screen.getByTestId("delete-data-dialog-barrier"))],
     ["Escape", () => fireEvent.keyDown(screen.getByRole("alertdialog"), { key: "Escape" })],
   ])("%s closes the dialog without deleting or a message", async (_how, close) => {
-    const { db, calls } = database(true);
+    const { db, calls } = database({ ok: true });
     await renderWithModels(() => <Settings />, { ids: { fUId: "f1" }, platform: { database: db } });
     fireEvent.click(screen.getByTestId("settings-delete-data"));
     expect(document.activeElement).toBe(screen.getByTestId("delete-data-cancel"));

@@ -1,10 +1,11 @@
 // The settings screen: speed, appearance, tile text, analytics consent, and
 // the links outside the game (share, review, privacy policy, data deletion).
 import "../styles/settings.css";
-import { mdiCog, mdiContentCopy, mdiDelete, mdiInformationOutline, mdiMessageDraw, mdiShareVariant, mdiShield } from "@mdi/js";
-import { useRef, useState, type ReactNode } from "react";
+import { mdiCog, mdiDelete, mdiInformationOutline, mdiMessageDraw, mdiShareVariant, mdiShield } from "@mdi/js";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppPlatform } from "../app_platform";
 import { argbToCss } from "../constants/argb";
+import type { SumvineLocalizations } from "../localisations";
 import { upperCaseIn, useLocalizations } from "../localisations_context";
 import type { FirebaseModel } from "../model/firebase_model";
 import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
@@ -15,7 +16,7 @@ import { AnalyticsConsentSetting } from "../settings/analytics_consent_setting";
 import { BrightnessSetting } from "../settings/brightness_setting";
 import { GameSpeedSetting } from "../settings/game_speed_setting";
 import { titleMediumFontSize, TwoChoiceSetting, useSettingsIsDark } from "../settings/two_choice_setting";
-import { deleteUserData } from "../user/user_helper";
+import { deleteUserData, type DeletionOutcome } from "../user/user_helper";
 import { launchInBrowser } from "../util";
 import { requestReview } from "../util/review";
 import { AlertDialog } from "../widget/alert_dialog";
@@ -30,11 +31,21 @@ export function deleteRedFor(isDark: boolean): number {
   return isDark ? 0xffff7961 : 0xffc62828;
 }
 
-/**
- * Shown when the online data could not be deleted. English only: the message
- * tables have no text for this yet, and telling the player the truth matters more.
- */
-export const deleteFailedMessage = "Your data could not be deleted. Please try again later.";
+/** What the player is told about a deletion: only what is true for this build and this player. */
+export function deletionMessage(result: DeletionOutcome, loc: SumvineLocalizations): string {
+  if (result.outcome === "deleted") return loc.dataDeleted;
+  if (result.outcome === "nothingStored") return loc.onlineDataNothingStored;
+  switch (result.failure) {
+    case "noDatabase":
+      return loc.deleteFailedNoDatabase;
+    case "offline":
+      return loc.deleteFailedOffline;
+    case "refused":
+      return loc.deleteFailedRefused;
+    default:
+      return loc.deleteFailedUnavailable;
+  }
+}
 
 export function settingsTitleColour(isDark: boolean): number {
   return isDark ? 0xffc4c4c4 : 0xffb8b8b8;
@@ -67,6 +78,8 @@ export interface SettingsState {
   openPrivacyPolicy(): void;
   /** Opens the page without an event (the information icon). */
   showPrivacyPolicy(): void;
+  /** Whether the review row is shown: only where a review can be given. */
+  canReview: boolean;
   /** Logs the event and asks before deleting. */
   deleteData(): void;
   /** The dialog and message bar to draw over the screen. */
@@ -83,6 +96,18 @@ export function useSettingsState(): SettingsState {
   const [message, setMessage] = useState<Message | null>(null);
   const dialogState = useRef<DeleteDialog>("closed");
   const messageKey = useRef(0);
+  const [canReview, setCanReview] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    platform.review.isAvailable().then(
+      (available) => alive && setCanReview(available),
+      (error: unknown) => debugPrint("settings: review availability:", error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [platform]);
 
   const log = (name: string, params?: Record<string, string>) => firebaseModel.analytics?.logEvent(name, params);
   const setDialogState = (state: DeleteDialog) => {
@@ -94,14 +119,14 @@ export function useSettingsState(): SettingsState {
   const confirmDelete = async () => {
     if (dialogState.current === "deleting") return;
     setDialogState("deleting");
-    let deleted = false;
+    let result: DeletionOutcome = { outcome: "failed", failure: "unavailable" };
     try {
-      deleted = await deleteUserData(firebaseModel.firebaseUserId, firebaseModel.fUId, platform, firebaseModel);
+      result = await deleteUserData(firebaseModel.firebaseUserId, firebaseModel.fUId, platform, firebaseModel);
     } catch (error) {
       debugPrint("settings: deleting the online data failed:", error);
     }
     // The ids stay stored after a failure, so the player can try again.
-    if (deleted) {
+    if (result.outcome !== "failed") {
       try {
         await Promise.all([firebaseModel.removefUId(), firebaseModel.removeFirebaseUserId()]);
       } catch (error) {
@@ -109,7 +134,7 @@ export function useSettingsState(): SettingsState {
       }
     }
     setDialogState("closed");
-    show(deleted ? loc.dataDeleted : deleteFailedMessage);
+    show(deletionMessage(result, loc));
   };
 
   const titleMedium = { fontSize: titleMediumFontSize, fontWeight: 500 } as const;
@@ -171,16 +196,12 @@ export function useSettingsState(): SettingsState {
       log("settings_share_game");
       const text = `${loc.shareSumvineDesc} ${platform.settings.gameUrl}`;
       void platform.share.shareText(text).then((result) => {
-        // Without a share sheet the text went to the clipboard: show what was copied.
+        // The share sheet speaks for itself; without one the player is told what happened instead.
         if (result.outcome === "copied") {
-          show(
-            <>
-              <Icon path={mdiContentCopy} size={20} />
-              <span>{text}</span>
-            </>,
-          );
+          show(loc.shareTextCopied);
         } else if (result.outcome === "failed") {
           debugPrint("settings: sharing failed:", result.error);
+          show(loc.shareFailed);
         }
       });
     },
@@ -193,6 +214,7 @@ export function useSettingsState(): SettingsState {
       showPrivacyPolicy();
     },
     showPrivacyPolicy,
+    canReview,
     deleteData() {
       log("settings_delete_data");
       setDialogState("open");
@@ -299,7 +321,7 @@ export function Settings() {
         <div className="sv-settings-gap" />
         <SectionTitle>{loc.community}</SectionTitle>
         <ActionRow icon={mdiShareVariant} text={loc.shareSumvine} onPress={state.shareGame} testId="settings-share" />
-        <ActionRow icon={mdiMessageDraw} text={loc.rateThisGame} onPress={state.rateReview} testId="settings-review" />
+        {state.canReview && <ActionRow icon={mdiMessageDraw} text={loc.rateThisGame} onPress={state.rateReview} testId="settings-review" />}
 
         <div className="sv-settings-gap" />
         <SectionTitle>{loc.moreInformation}</SectionTitle>

@@ -45,7 +45,8 @@ describe("startApp", () => {
     await start(container, fakePlatform({ store }));
     await waitFor(() => expect(within(container).getByTestId(first)).toBeTruthy());
     if (first === "consent-screen") fireEvent.click(within(container).getByTestId("consent-disallow"));
-    fireEvent.click(within(container).getByTestId("menu-play"));
+    // Awaited: the game page may still be on its way, and its screen waits (suspends) for it.
+    await act(async () => void fireEvent.click(within(container).getByTestId("menu-play")));
     // The game page is fetched after the first screen has painted.
     const grid = await within(container).findByTestId("game-grid", undefined, { timeout: 5000 });
     expect(within(grid).getAllByTestId("tile")).toHaveLength(2);

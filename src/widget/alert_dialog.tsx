@@ -3,6 +3,7 @@
 import "../styles/dialog.css";
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { useBackCloses } from "../platform/navigator_view";
 
 export interface AlertDialogProps {
   title: ReactNode;
@@ -10,7 +11,7 @@ export interface AlertDialogProps {
   children?: ReactNode;
   /** The buttons, laid out at the end of the dialog. */
   actions: ReactNode;
-  /** Escape, and a tap outside when `barrierDismissible`. */
+  /** Escape, the back action, and a tap outside when `barrierDismissible`. */
   onDismiss: () => void;
   barrierDismissible?: boolean;
   testId?: string;
@@ -24,6 +25,8 @@ export function AlertDialog({ title, children, actions, onDismiss, barrierDismis
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
   });
+  // Back closes the dialog, not the screen under it.
+  useBackCloses(() => dismiss.current());
   const titleId = useId();
   const contentId = useId();
 

@@ -2,11 +2,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OnlineDatabase } from "../platform/online_database";
 import { renderWithModels, stubPlatformBrightness } from "../testing/settings_harness";
-import { openSettings } from "../view/routes";
 import { GameSettingsBar } from "./game_settings_bar";
-
-// The route map pulls in every screen; the bar only needs to call it.
-vi.mock("../view/routes", () => ({ openSettings: vi.fn() }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -137,18 +133,20 @@ describe("GameSettingsBar back and settings", () => {
   });
 
   it("opens the settings over the game", async () => {
-    const { navigator, events } = await mountBar();
+    const { navigator, navigation, events } = await mountBar();
     fireEvent.click(screen.getByTestId("game-settings"));
     await flush();
-    expect(openSettings).toHaveBeenCalledWith(navigator);
+    expect(navigation.openSettings).toHaveBeenCalledOnce();
+    expect(navigator.current.name).toBe("settings");
     expect(names(events)).toEqual(["game_settings_button"]);
   });
 
   it("logs nothing without an analytics handle", async () => {
-    const { events, restart } = await mountBar({ consent: undefined });
-    fireEvent.click(screen.getByTestId("game-settings"));
+    const { events, restart, navigator } = await mountBar({ consent: undefined });
     await restart();
     fireEvent.click(screen.getByTestId("restart-keep-playing"));
+    fireEvent.click(screen.getByTestId("game-settings"));
+    act(() => void navigator.pop());
     fireEvent.click(screen.getByTestId("game-back"));
     await flush();
     expect(events).toEqual([]);

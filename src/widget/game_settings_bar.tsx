@@ -11,7 +11,7 @@ import { debugPrint } from "../platform/debug_log";
 import { useNavigator } from "../platform/navigator_view";
 import { useScreenSize } from "../platform/screen";
 import { uploadHighScore } from "../user/user_helper";
-import { openSettings } from "../view/routes";
+import { useGameNavigation } from "../view/navigation";
 import { AlertDialog } from "./alert_dialog";
 import { DelayedActionButton } from "./delayed_action_button";
 import { Icon } from "./icon";
@@ -41,6 +41,7 @@ export function GameSettingsBar() {
   const firebaseModel = useOptionalFirebaseModel();
   const platform = useAppPlatform();
   const nav = useNavigator();
+  const navigation = useGameNavigation();
   const loc = useLocalizations();
   const isDark = useDarkAppearance(true);
   const { width: W, height: H } = useScreenSize();
@@ -65,7 +66,7 @@ export function GameSettingsBar() {
 
   const openGameSettings = () => {
     log("game_settings_button");
-    openSettings(nav);
+    navigation.openSettings();
   };
 
   const restart = () => {

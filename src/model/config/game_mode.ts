@@ -1,4 +1,4 @@
-import { Sumvine } from "../../service/sumvine";
+import { MergeRule, hasValue, shouldMerge, valueFor } from "../../service/merge_rule";
 import {
   type Grid,
   type Random,
@@ -9,19 +9,9 @@ import {
   middleBlockGrid,
   serializeMatrix,
 } from "../../service/matrix_operations";
-import { EnumMember } from "../enumeration";
+import { EnumMember } from "../../service/enumeration";
 
-export class MergeRule extends EnumMember {
-  static readonly sumvine = new MergeRule("sumvine", 0);
-  static readonly multiply = new MergeRule("multiply", 1);
-  static readonly linear = new MergeRule("linear", 2);
-  static readonly values: readonly MergeRule[] = [MergeRule.sumvine, MergeRule.multiply, MergeRule.linear];
-
-  private constructor(name: string, index: number) {
-    super("MergeRule", name, index);
-    Object.freeze(this);
-  }
-}
+export { MergeRule };
 
 export class HintWidget extends EnumMember {
   static readonly next = new HintWidget("next", 0);
@@ -46,11 +36,6 @@ export interface GameModeJson {
   move_merge_ratio: number;
   keep_time: boolean;
   reset_grid: number[][];
-}
-
-function exact(value: number, what: string): number {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`${what} is too large to be exact`);
-  return value;
 }
 
 /** How far beyond the highest tile the tile bar looks. */
@@ -89,44 +74,17 @@ export class GameMode {
 
   /** Whether the moving tile merges into the tile in its way. */
   static shouldMerge(mergeRule: MergeRule, a: number, b: number): boolean {
-    if (a < 0 || b < 0) return false;
-    switch (mergeRule.index) {
-      case 0:
-        return b === a + 1 || (a <= 1 && b <= 2);
-      case 2:
-        return b === a + 1;
-      default:
-        return a === b;
-    }
+    return shouldMerge(mergeRule, a, b);
   }
 
   /** The exact number shown and scored for an exponent; RangeError when it cannot be exact. */
   static valueFor(mergeRule: MergeRule, base: number, exponent: number): number {
-    if (!Number.isInteger(exponent) || exponent < 0) throw new RangeError(`no value for exponent ${exponent}`);
-    switch (mergeRule.index) {
-      case 0:
-        return Sumvine.getInstance().get(exponent);
-      case 2:
-        return exact(base * (exponent + 1), `value of exponent ${exponent} (base ${base})`);
-      default: {
-        if (exponent === 0) return Math.trunc(base * 0.5);
-        const value = BigInt(base) * (1n << BigInt(exponent - 1));
-        if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
-          throw new RangeError(`value of exponent ${exponent} (base ${base}) is too large to be exact`);
-        }
-        return Number(value);
-      }
-    }
+    return valueFor(mergeRule, base, exponent);
   }
 
   /** Whether `valueFor` has an exact number for the exponent. */
   static hasValue(mergeRule: MergeRule, base: number, exponent: number): boolean {
-    try {
-      GameMode.valueFor(mergeRule, base, exponent);
-      return true;
-    } catch {
-      return false;
-    }
+    return hasValue(mergeRule, base, exponent);
   }
 
   /**

@@ -24,7 +24,7 @@ import { PrefKeys, PrefDefaults, Prefs, latestGridStateKey } from "../prefs/pref
 import { PrefsRead } from "../prefs/prefs_repository_read";
 import { PrefsWrite } from "../prefs/prefs_repository_write";
 import { GameMode } from "./game_mode";
-import { EnumMember } from "../enumeration";
+import { EnumMember } from "../../service/enumeration";
 
 /** Animation speed setting; stored by index. */
 export class GameSpeed extends EnumMember {

@@ -75,6 +75,11 @@ export const PrefsRead = {
     return { grid: gameMode.resetWithRandoms(gameMode.mergeRule, random), fresh: true };
   },
 
+  /** The stored index of the appearance mode; undefined when absent or not an integer. */
+  getThemeModeIndex(store: PrefsStore): number | undefined {
+    return store.getInt(PrefKeys.themeMode);
+  },
+
   /**
    * The history of finished games as integers, oldest first, leading 0 included; empty when
    * absent. Entries that are not integers are skipped (the stored list is left alone).

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { domToBlob } from "modern-screenshot";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
+import { loadMessageTable } from "../../l10n/messages_all";
+import { LocalizationsProvider } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { FirebaseModel } from "../../model/firebase_model";
@@ -13,18 +15,14 @@ import { createAppNavigator, NavigatorView } from "../../platform/navigator_view
 import type { Share, ShareOutcome } from "../../platform/share";
 import { FakeClock } from "../../platform/timeline";
 import type { Grid } from "../../service/matrix_operations";
+import { fakeNavigation } from "../../testing/fake_navigation";
 import { fakePlatform } from "../../testing/fake_platform";
+import { GameNavigationContext } from "../../view/navigation";
 import { AnalyticsConsent } from "../../user/consent";
 import { GameOver, goldSunburst, greySunburst, replayDirection, replayInitialMatrix, replayMatrix, shareResult } from "./game_over";
 import { starColourOf } from "./star_anims";
 
 vi.mock("modern-screenshot", () => ({ domToBlob: vi.fn() }));
-// The real routes pull in every screen; the overlay only needs the way to the statistics.
-vi.mock("../../view/routes", () => ({
-  replaceWithStats: vi.fn((nav: { replace: (name: string, build: () => unknown) => void }) =>
-    nav.replace("all_stats", () => <p data-testid="stats-screen" />),
-  ),
-}));
 
 const mode = GameMode.gameModes[0];
 const H = 720;
@@ -48,9 +46,11 @@ interface Setup {
   isNewHighScore?: boolean;
   consented?: boolean;
   share?: Share;
+  /** A language other than English, for what the player is told. */
+  languageCode?: string;
 }
 
-function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = true, share = recordingShare() }: Setup = {}) {
+function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = true, share = recordingShare(), languageCode = "en" }: Setup = {}) {
   const clock = new FakeClock();
   const platform = fakePlatform({ share });
   const model = new GameStateModel(mode, { store: platform.store });
@@ -77,11 +77,15 @@ function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = tr
   const navigator = createAppNavigator("game", () => <Page />, environment());
   render(
     <AppPlatformProvider platform={platform}>
-      <GameStateModelScope model={model}>
-        <FirebaseModelScope model={firebaseModel}>
-          <NavigatorView navigator={navigator} />
-        </FirebaseModelScope>
-      </GameStateModelScope>
+      <LocalizationsProvider locale={{ languageCode }}>
+        <GameStateModelScope model={model}>
+          <FirebaseModelScope model={firebaseModel}>
+            <GameNavigationContext.Provider value={fakeNavigation(navigator)}>
+              <NavigatorView navigator={navigator} />
+            </GameNavigationContext.Provider>
+          </FirebaseModelScope>
+        </GameStateModelScope>
+      </LocalizationsProvider>
     </AppPlatformProvider>,
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
@@ -233,12 +237,16 @@ describe("buttons", () => {
     fireEvent.click(screen.getByTestId("all-stats"));
     await flush();
     expect(navigator.stack.map((r) => r.name)).toEqual(["all_stats"]);
-    expect(screen.getByTestId("stats-screen")).toBeTruthy();
+    expect(screen.getByTestId("all_stats-screen")).toBeTruthy();
     expect(events).toEqual(["gameover_stats"]);
   });
 });
 
 describe("share", () => {
+  // The German table is fetched on demand; have it before the first render.
+  beforeAll(async () => {
+    await loadMessageTable("de");
+  });
   const texts = { subject: "I reached 1234 in Sumvine!", text: "I just made it to 1234 in Sumvine!" };
   const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
 
@@ -284,8 +292,24 @@ describe("share", () => {
     expect(screen.getByTestId("share-confirmation").dataset.kind).toBe("textCopied");
     expect(share.shareImage).not.toHaveBeenCalled();
     expect(share.shareText).toHaveBeenCalledWith(texts.text, texts.subject);
-    expect(screen.getByTestId("share-confirmation").textContent).toContain(texts.text);
+    expect(screen.getByTestId("share-confirmation").textContent).toBe("Text copied");
     await advance(2500);
     expect(screen.queryByTestId("share-confirmation")).toBeNull();
+  });
+
+  it.each<[string, () => void, ShareOutcome, ShareOutcome, string]>([
+    ["only the image was saved", () => vi.mocked(domToBlob).mockResolvedValue(png), "downloaded", "copied", "Bild gespeichert"],
+    ["the text went to the share sheet", () => vi.mocked(domToBlob).mockRejectedValue(new Error("no canvas")), "shared", "shared", "Geteilt"],
+    ["the text was copied", () => vi.mocked(domToBlob).mockResolvedValue(new Blob([])), "shared", "copied", "Text kopiert"],
+    ["nothing went out", () => vi.mocked(domToBlob).mockResolvedValue(png), "failed", "failed", "Teilen nicht möglich"],
+  ])("says in the player's language what happened when %s, never the share text", async (_name, capture, imageOutcome, textOutcome, said) => {
+    capture();
+    const { advance } = setup({ share: recordingShare(imageOutcome, textOutcome), score: 1234, languageCode: "de" });
+    fireEvent.click(screen.getByTestId("share"));
+    await advance(20);
+    await settle();
+    const confirmation = screen.getByTestId("share-confirmation");
+    expect(confirmation.getAttribute("role")).toBe("status");
+    expect(confirmation.textContent).toBe(said);
   });
 });

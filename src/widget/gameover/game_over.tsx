@@ -7,12 +7,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import "../../styles/game_over.css";
 import { useAppPlatform } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
+import type { SumvineLocalizations } from "../../localisations";
 import { useLocalizations, useNumberFormatter, useUpperCase } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameStateModelScope, useObservable, useOptionalFirebaseModel } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import { debugPrint } from "../../platform/debug_log";
-import { useOptionalNavigator } from "../../platform/navigator_view";
 import { Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import type { Share, ShareOutcome } from "../../platform/share";
@@ -20,7 +20,7 @@ import { CurvedValue, Timeline, type Ticker } from "../../platform/timeline";
 import { useTicker } from "../../platform/use_timeline";
 import { type Vector } from "../../service/game_move_service";
 import { type Grid } from "../../service/matrix_operations";
-import { replaceWithStats } from "../../view/routes";
+import { useOptionalGameNavigation } from "../../view/navigation";
 import { useDarkAppearance } from "../appearance_context";
 import { GameController } from "../game_controller";
 import { GameGrid, type GridDecoration } from "../gamegrid/game_grid";
@@ -240,22 +240,34 @@ async function captureNode(node: HTMLElement): Promise<Blob | undefined> {
   return domToBlob(node, { scale, type: "image/png", filter: notCaptured });
 }
 
-const confirmationIcons: Record<ShareConfirmation, { paths: string[]; label: string }> = {
-  imageSaved: { paths: [mdiDownload, mdiCheck], label: "Image saved" },
-  textShared: { paths: [mdiShareVariant, mdiCheck], label: "Text shared" },
-  textCopied: { paths: [mdiContentCopy, mdiCheck], label: "Text copied" },
-  failed: { paths: [mdiAlertCircleOutline], label: "Could not share" },
+const confirmationIcons: Record<ShareConfirmation, string[]> = {
+  imageSaved: [mdiDownload, mdiCheck],
+  textShared: [mdiShareVariant, mdiCheck],
+  textCopied: [mdiContentCopy, mdiCheck],
+  failed: [mdiAlertCircleOutline],
 };
 
+/** What happened, in the player's language: only the image saved, the text copied or shared, or nothing. */
+export function shareConfirmationText(kind: ShareConfirmation, loc: SumvineLocalizations): string {
+  switch (kind) {
+    case "imageSaved":
+      return loc.shareImageSaved;
+    case "textCopied":
+      return loc.shareTextCopied;
+    case "textShared":
+      return loc.shareShared;
+    default:
+      return loc.shareFailed;
+  }
+}
+
 function ShareConfirmationView({ kind, text }: { kind: ShareConfirmation; text: string }) {
-  const { paths, label } = confirmationIcons[kind];
   return (
-    <div className="sv-share-confirmation" role="status" aria-label={label} data-testid="share-confirmation" data-kind={kind} data-capture="skip">
-      {paths.map((p, i) => (
+    <div className="sv-share-confirmation" role="status" data-testid="share-confirmation" data-kind={kind} data-capture="skip">
+      {confirmationIcons[kind].map((p, i) => (
         <Icon key={i} path={p} size={20} />
       ))}
-      {/* What went out, in the player's language. */}
-      {kind !== "failed" && <span className="sv-share-confirmation-text">{text}</span>}
+      <span className="sv-share-confirmation-text">{text}</span>
     </div>
   );
 }
@@ -391,7 +403,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
   const upper = useUpperCase();
   const platform = useAppPlatform();
   const analytics = useOptionalFirebaseModel()?.analytics;
-  const navigator = useOptionalNavigator();
+  const navigation = useOptionalGameNavigation();
   const { width: W } = useScreenSize();
   const isDark = useDarkAppearance("root");
   const box = useRef<HTMLDivElement>(null);
@@ -436,7 +448,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
 
   const onAllStats = () => {
     analytics?.logEvent("gameover_stats");
-    if (navigator) replaceWithStats(navigator);
+    navigation?.replaceWithStats();
   };
   const onNewGame = () => {
     analytics?.logEvent("gameover_restart_game");
@@ -591,7 +603,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
           <SharePhoneIcon size={0.975 * f} colour={argbToCss(shareIconColour)} />
         </button>
       </div>
-      {confirmation && <ShareConfirmationView kind={confirmation} text={loc.seeMyScore(score)} />}
+      {confirmation && <ShareConfirmationView kind={confirmation} text={shareConfirmationText(confirmation, loc)} />}
     </div>
   );
 }

@@ -1,36 +1,45 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope, ThemeChangerScope } from "../../model/model_scope";
-import { ThemeChanger } from "../../model/theme_changer";
+import { ThemeChanger, ThemeMode } from "../../model/theme_changer";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { createAppNavigator, NavigatorView } from "../../platform/navigator_view";
 import { PrefsStore } from "../../platform/prefs_store";
 import { FakeClock } from "../../platform/timeline";
-import { openHintScreen } from "../../view/routes";
-import { GameHeader, hintStepMs, scoreDeltaMs } from "./game_header";
+import { fakeNavigation } from "../../testing/fake_navigation";
+import { GameNavigationContext } from "../../view/navigation";
+import { argbToCss } from "../../constants/argb";
+import { contrastRatio } from "../../testing/contrast";
+import { GameHeader, hintStepMs, scoreDeltaColour, scoreDeltaMs } from "./game_header";
 import { hintMaxScrollExtent, hintScrollMs, hintStripSize } from "./hint";
-
-// The routes module pulls in every screen; the header only needs to reach this one function.
-vi.mock("../../view/routes", () => ({ openHintScreen: vi.fn() }));
 
 const H = 60;
 
-function setup(prepare: (model: GameStateModel) => void = () => {}, { withNavigator = false } = {}) {
+function setup(prepare: (model: GameStateModel) => void = () => {}, { withNavigator = false, themeMode = ThemeMode.system } = {}) {
   const clock = new FakeClock();
   const store = new PrefsStore(new MemoryStorage());
   const model = new GameStateModel(GameMode.gameModes[0], { store });
   prepare(model);
   const header = (
     <GameStateModelScope model={model}>
-      <ThemeChangerScope model={new ThemeChanger({ store })}>
+      <ThemeChangerScope model={new ThemeChanger({ store, themeMode })}>
         <GameHeader H={H} ticker={clock} timers={clock} />
       </ThemeChangerScope>
     </GameStateModelScope>
   );
   const navigator = withNavigator ? createAppNavigator("game", () => header) : undefined;
-  const view = render(navigator ? <NavigatorView navigator={navigator} /> : header);
+  const navigation = fakeNavigation(navigator);
+  const view = render(
+    navigator ? (
+      <GameNavigationContext.Provider value={navigation}>
+        <NavigatorView navigator={navigator} />
+      </GameNavigationContext.Provider>
+    ) : (
+      header
+    ),
+  );
   const advance = (ms: number) => act(() => clock.advance(ms));
   const byId = (id: string) => view.getByTestId(id);
   const delta = () => byId("score-delta");
@@ -39,13 +48,10 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     return m ? 0 - Number(m[1]) : 0;
   };
   const pulseScale = () => Number(/scale\(([\d.]+)\)/.exec(byId("hint-strip").parentElement!.style.transform)![1]);
-  return { clock, model, view, navigator, advance, byId, delta, listOffset, pulseScale };
+  return { clock, model, view, navigator, navigation, advance, byId, delta, listOffset, pulseScale };
 }
 
-afterEach(() => {
-  cleanup();
-  vi.mocked(openHintScreen).mockClear();
-});
+afterEach(cleanup);
 
 describe("scores", () => {
   it("shows score and high score grouped by the locale's formatter", () => {
@@ -70,10 +76,12 @@ describe("scores", () => {
     expect(view.getByTestId("high-score-flash").textContent).toBe("10");
     // The first copy stands transparent at the end of its course; the next new high score flashes.
     expect(view.getByTestId("high-score-flash").querySelector(".sv-flash-in")).toBeNull();
-    act(() => model.updateScore(25));
-    const flash = view.getByTestId("high-score-flash");
-    expect(flash.querySelector(".sv-flash-in")?.textContent).toBe("25");
-    expect(flash.querySelector(".sv-flash-out")?.textContent).toBe("10");
+    // Each later one flashes its own value alone: the old copy does not fade out over the new number.
+    for (const score of [25, 40]) {
+      act(() => model.updateScore(score));
+      const copies = [...view.getByTestId("high-score-flash").children];
+      expect(copies.map((c) => [c.textContent, c.className])).toEqual([[String(score), "sv-flash-in"]]);
+    }
     act(() => model.updateScore(20));
     expect(view.queryByTestId("high-score-flash")).toBeNull();
   });
@@ -93,6 +101,16 @@ describe("floating score delta", () => {
     advance(scoreDeltaMs / 2 + 20);
     expect(delta().style.opacity).toBe("0");
     expect(model.scoreDelta).toBe(0);
+  });
+
+  it("draws the delta in a colour that reads on the page of either appearance", () => {
+    // The test page reports a light platform.
+    const { delta } = setup();
+    expect(delta().style.color).toBe(argbToCss(scoreDeltaColour(false)));
+    expect(contrastRatio(scoreDeltaColour(false), 0xfffafbfc)).toBeGreaterThanOrEqual(4.5);
+    // The dark page keeps its pale cream.
+    expect(scoreDeltaColour(true)).toBe(0xffffeecc);
+    expect(contrastRatio(scoreDeltaColour(true), 0xff121212)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("stays hidden for a move without points", () => {
@@ -161,6 +179,19 @@ describe("next-merge strip", () => {
     expect(listOffset()).toBeCloseTo(hintMaxScrollExtent(12, w));
   });
 
+  it("pulses 700 ms after a new highest number: a wait, its own full scroll, another wait", () => {
+    const { model, advance, pulseScale } = setup();
+    act(() => {
+      model.highN = 9;
+      model.updateHighNChangeHint(true);
+    });
+    // The rebuild already set the strip scrolling; the hint's scroll still runs its full 300 ms.
+    advance(2 * hintStepMs + hintScrollMs - 10);
+    expect(pulseScale()).toBe(1);
+    advance(30);
+    expect(pulseScale()).toBeGreaterThan(1);
+  });
+
   it("runs no step of the sequence once the header is gone", () => {
     const { model, view, clock, advance } = setup();
     act(() => {
@@ -173,6 +204,18 @@ describe("next-merge strip", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it("writes the top numbers in a light colour on their near-black items, also on the dark page", () => {
+    const { view } = setup((m) => (m.highN = 25), { themeMode: ThemeMode.dark });
+    const items = view.getAllByTestId("hint-item");
+    const colourOf = (item: HTMLElement) => item.querySelector<HTMLElement>("span")!.style.color;
+    expect(items.slice(24).map((i) => [i.textContent, colourOf(i)])).toEqual([
+      ["75025", argbToCss(0xfff1e6e6)],
+      ["121393", argbToCss(0xfff1e6e6)],
+    ]);
+    // The others keep the page colour.
+    expect(colourOf(items[23])).toBe(argbToCss(0xff121212));
+  });
+
   it("keeps its caps on a large screen", () => {
     expect(hintStripSize(200, 2000)).toEqual({ h: 35, w: 180 });
     expect(hintStripSize(60, 360)).toEqual({ h: 21, w: 90 });
@@ -181,14 +224,15 @@ describe("next-merge strip", () => {
 
 describe("opening the hint screen", () => {
   it.each(["next-merge", "hint-strip"])("a tap on %s opens it with the highest number of the game", (target) => {
-    const { byId, navigator } = setup((m) => (m.highN = 6), { withNavigator: true });
+    const { byId, navigator, navigation } = setup((m) => (m.highN = 6), { withNavigator: true });
     fireEvent.click(byId(target));
-    expect(openHintScreen).toHaveBeenCalledExactlyOnceWith(navigator, 6);
+    expect(navigation.openHintScreen).toHaveBeenCalledExactlyOnceWith(6);
+    expect(navigator!.current.name).toBe("hint_screen");
   });
 
-  it("does nothing without a navigator", () => {
-    const { byId } = setup();
-    fireEvent.click(byId("next-merge"));
-    expect(openHintScreen).not.toHaveBeenCalled();
+  it("does nothing without a navigation", () => {
+    const { byId, view } = setup();
+    expect(() => fireEvent.click(byId("next-merge"))).not.toThrow();
+    expect(view.getByTestId("game-header")).toBeTruthy();
   });
 });

@@ -7,12 +7,11 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { Curves, sequence } from "../../platform/curves";
-import { useOptionalNavigator } from "../../platform/navigator_view";
 import type { Scheduler, TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import { CurvedValue, type Ticker } from "../../platform/timeline";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
-import { openHintScreen } from "../../view/routes";
+import { useOptionalGameNavigation } from "../../view/navigation";
 import { screenBackground } from "../text_theme";
 import { Hint, HintScrollController, hintScrollMs, hintStripSize } from "./hint";
 import { useDarkAppearance } from "../appearance_context";
@@ -26,6 +25,9 @@ export const hintPulseMs = 650;
 export const hintStepMs = 200;
 const pulseScale = 1.425;
 const orangeAccent = 0xffffab40;
+
+/** The points of the last move: the pale cream reads only on the dark page; a deep amber of its family on the light one. */
+export const scoreDeltaColour = (isDark: boolean): number => (isDark ? 0xffffeecc : 0xff9c5a00);
 
 const labelColour = (isDark: boolean) => argbToCss(isDark ? 0xff788497 : 0xffa5b6d0);
 const valueColour = (isDark: boolean) => argbToCss(isDark ? 0xfffcfcfc : 0xffa5b6d0);
@@ -74,7 +76,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const isDark = useDarkAppearance("platform");
   const loc = useLocalizations();
   const numberFormat = useNumberFormatter();
-  const navigator = useOptionalNavigator();
+  const navigation = useOptionalGameNavigation();
   const screen = useScreenSize();
 
   const deltaTimeline = useTimeline(scoreDeltaMs, ticker);
@@ -139,7 +141,9 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
       waits.after(hintStepMs, () => {
         hintPendingIn.current = null;
         if (n > 1) {
-          scroll.animateToMax().onEnd(() => {
+          // A run of its own, even when a rebuild already set the strip scrolling, so the pulse starts
+          // a full scroll after this step.
+          scroll.animateToMax({ restart: true }).onEnd(() => {
             waits.after(hintStepMs, () => {
               hintTimeline.forward().onComplete(() => hintTimeline.reverse());
             });
@@ -161,7 +165,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   });
 
   const loadHintScreen = () => {
-    if (navigator !== undefined) openHintScreen(navigator, highN);
+    navigation?.openHintScreen(highN);
   };
 
   const valueStyle = { color: valueColour(isDark) };
@@ -196,7 +200,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
         <div data-testid="score" style={{ ...valueStyle, fontSize: labelSize(0.32 * a) }}>
           {numberFormat(model.score)}
         </div>
-        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(0xffffeecc) }}>
+        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(scoreDeltaColour(isDark)) }}>
           +{String(model.scoreDelta)}
         </div>
       </div>
@@ -231,7 +235,6 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
 
 interface FlashState {
   text: string;
-  previous: string | null;
   /** How many times the value changed while the layer was shown. */
   changes: number;
 }
@@ -239,22 +242,18 @@ interface FlashState {
 /**
  * An orange copy of the high score that flashes once whenever the value changes. The copy shown with the
  * layer starts at the end of its course (transparent), so only the second new high score in a row flashes.
+ * The copy of the old value goes at once: fading it out over the new one would show two numbers at once.
  */
 function HighScoreFlash({ text }: { text: string }) {
-  const [state, setState] = useState<FlashState>({ text, previous: null, changes: 0 });
+  const [state, setState] = useState<FlashState>({ text, changes: 0 });
   if (state.text !== text) {
-    // Adjusting state to a new prop during render, so both copies start in the same frame. The outgoing
-    // copy runs its course backwards while the new one runs forwards.
-    setState({ text, previous: state.text, changes: state.changes + 1 });
+    // Adjusting state to a new prop during render, so the new copy starts its course in this frame.
+    setState({ text, changes: state.changes + 1 });
   }
   const current = state.changes;
   return (
     <span className="sv-header-flash" data-testid="high-score-flash" aria-hidden="true" style={{ color: argbToCss(orangeAccent) }}>
-      {state.previous !== null && (
-        <span key={current - 1} className="sv-flash-out">
-          {state.previous}
-        </span>
-      )}
+      {/* A new key restarts the course for each new value. */}
       <span key={current} className={current === 0 ? undefined : "sv-flash-in"} data-current="true">
         {text}
       </span>

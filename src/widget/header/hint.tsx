@@ -12,6 +12,7 @@ import { FitBox } from "../fit_box";
 import { Icon } from "../icon";
 import { bodyMediumStyle, fontFamily, screenBackground } from "../text_theme";
 import { ColoursCache } from "../tile/colours_cache";
+import { tileTextLight } from "../tile/text_properties";
 
 /** How long the strip takes to scroll to its newest numbers. */
 export const hintScrollMs = 300;
@@ -84,11 +85,12 @@ export class HintScrollController {
 
   /**
    * Scrolls to the end over 300 ms (ease-in-sine). A run already heading there is kept, so frequent
-   * requests do not slow it down. The run ends, completed or not, when the scrolling stops.
+   * requests do not slow it down, unless `restart` asks for a full run from where the strip is now.
+   * Later requests that keep this run keep its end. The run ends, completed or not, when the scrolling stops.
    */
-  animateToMax(): TimelineRun {
+  animateToMax({ restart = false }: { restart?: boolean } = {}): TimelineRun {
     const to = this._extent;
-    if (this._run !== null && !this._run.isDone && this._to === to) return this._run;
+    if (!restart && this._run !== null && !this._run.isDone && this._to === to) return this._run;
     if (this._offset === to) return TimelineRun.ended(true);
     this._from = this._offset;
     this._to = to;
@@ -136,7 +138,9 @@ export function Hint({ h, w, n, mode, colourTheme, isDark, scrollController }: H
   const items = [];
   for (let i = 0; i <= n; i++) {
     const gradient = ColoursCache.getTileProperties(i, mode.base, mode.key, colourTheme);
-    const text = ColoursCache.getTextProperties(i, mode.base, mode).displayValue;
+    const textProperties = ColoursCache.getTextProperties(i, mode.base, mode);
+    // The page colour cannot be read on the near-black top tiles in the dark appearance.
+    const itemTextColour = textProperties.keepsLightText ? argbToCss(tileTextLight) : textColour;
     items.push(
       <Fragment key={i}>
         {i > 0 && (
@@ -151,8 +155,8 @@ export function Hint({ h, w, n, mode, colourTheme, isDark, scrollController }: H
           style={{ width: itemWidth, height: h, borderRadius: radius, background: gradient.css }}
         >
           <FitBox fit="scaleDown">
-            <span style={{ fontFamily: `"${fontFamily}", sans-serif`, fontWeight: 700, fontSize: 0.5 * h, lineHeight: 1, color: textColour }}>
-              {text}
+            <span style={{ fontFamily: `"${fontFamily}", sans-serif`, fontWeight: 700, fontSize: 0.5 * h, lineHeight: 1, color: itemTextColour }}>
+              {textProperties.displayValue}
             </span>
           </FitBox>
         </div>

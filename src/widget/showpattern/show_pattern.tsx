@@ -18,6 +18,7 @@ import { GameGridAnim } from "../gamegrid/game_grid_anim";
 import { StrokeText } from "../stroke_text";
 import { bodyMediumStyle, fontSizeOf } from "../text_theme";
 import { ColoursCache } from "../tile/colours_cache";
+import { tileTextColours } from "../tile/text_properties";
 import { useDarkAppearance } from "../appearance_context";
 
 const EMPTY = -2;
@@ -215,8 +216,7 @@ export function ShowNumberPatternRow({ s, cellCount, W, isActive, isDone, onComp
   const x = signStep === null ? c : (signStep + 1) * c - 8;
   const mode = setup.anim.gameMode;
   const signColours = ColoursCache.getTextProperties(e, mode.base, mode);
-  const signFill = isTextBlack ? signColours.strokeColour : signColours.baseColour;
-  const signOutline = isTextBlack ? signColours.baseColour : signColours.strokeColour;
+  const { fill: signFill, outline: signOutline } = tileTextColours(signColours, isTextBlack);
   const signSize = fontSizeOf(bodyMediumStyle(isDark));
   const baseModel = isActive ? setup.base : isDone ? setup.baseFilled : null;
   const fadeIn = runs > 0 || !wasActiveAtStart;

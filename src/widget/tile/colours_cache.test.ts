@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { colourThemes } from "../../constants/colour_themes";
 import { GameMode } from "../../model/config/game_mode";
 import { ColoursCache } from "./colours_cache";
+import { contrastRatio } from "../../testing/contrast";
+import { tileTextColours } from "./text_properties";
 import { blendColour } from "./tile_properties";
 
 const [defaultTheme, berry] = colourThemes;
@@ -45,11 +47,27 @@ describe("tile text properties", () => {
     ["a block", -1, "", 0x00000000, 0x00000000],
     ["an empty cell", -2, "", 0xfff1e6e6, 0xff332323],
     ["a low tile", 6, "13", 0xfff1e6e6, 0xff332323],
-    ["exponent 24", 24, "75025", 0xff332323, 0xff332323],
+    ["exponent 24", 24, "75025", 0xfff1e6e6, 0xff332323],
   ])("%s", (_name, e, text, base, stroke) => {
     const props = ColoursCache.getTextProperties(e, mode.base, mode);
     expect(props.displayValue).toBe(text);
     expect([hex(props.baseColour), hex(props.strokeColour)]).toEqual([hex(base), hex(stroke)]);
+  });
+
+  it("keeps the digits of the near-black top tiles light with a dark outline, readable in every theme", () => {
+    for (const theme of colourThemes) {
+      for (const e of [24, 25, 30]) {
+        const { topColour, bottomColour } = ColoursCache.getTileProperties(e, 0, mode.key, theme);
+        const text = ColoursCache.getTextProperties(e, 0, mode);
+        for (const isTextBlack of [false, true]) {
+          const { fill, outline } = tileTextColours(text, isTextBlack);
+          expect(Math.min(contrastRatio(fill, topColour), contrastRatio(fill, bottomColour))).toBeGreaterThan(7);
+          expect(contrastRatio(outline, fill)).toBeGreaterThan(7);
+        }
+      }
+    }
+    // Below them the player's choice still decides.
+    expect(tileTextColours(ColoursCache.getTextProperties(23, 0, mode), true).fill).toBe(0xff332323);
   });
 
   it("is keyed by the base, since the shown value depends on it", () => {

@@ -59,8 +59,10 @@ describe("text colours", () => {
   it.each([
     [false, 6, light, dark],
     [true, 6, dark, light],
-    [false, 24, dark, dark],
-    [true, 24, dark, dark],
+    // The near-black top tiles keep light digits with a dark outline whatever the setting.
+    [false, 24, light, dark],
+    [true, 24, light, dark],
+    [true, 30, light, dark],
   ])("isTextBlack %s, e = %i", (isTextBlack, e, fill, outline) => {
     const props = ColoursCache.getTextProperties(e, mode.base, mode);
     const { container } = render(<TileTextWidget properties={props} isTextBlack={isTextBlack} size={60} />);

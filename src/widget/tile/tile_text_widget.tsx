@@ -1,11 +1,11 @@
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useSyncExternalStore } from "react";
 import { argbToCss } from "../../constants/argb";
 import { useObservable } from "../../model/model_scope";
 import type { ThemeChanger } from "../../model/theme_changer";
 import { fitScale } from "../fit_box";
 import { StrokeText } from "../stroke_text";
 import { fontFamily } from "../text_theme";
-import type { TileTextProperties } from "./text_properties";
+import { type TileTextProperties, tileTextColours } from "./text_properties";
 
 const fontStack = `"${fontFamily}", sans-serif`;
 /** Rough advance of a bold digit, used only where there is no canvas to measure with. */
@@ -52,6 +52,27 @@ export function measureTileText(text: string, fontSize: number): number {
   return width;
 }
 
+// Widths taken with the fallback font are too small for the web font: texts measured before it
+// arrived are measured again when it has loaded.
+let fontGeneration = 0;
+const fontListeners = new Set<() => void>();
+let watchingFonts = false;
+
+function subscribeFontLoads(listener: () => void): () => void {
+  fontListeners.add(listener);
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!watchingFonts && fonts !== undefined && typeof fonts.addEventListener === "function") {
+    watchingFonts = true;
+    fonts.addEventListener("loadingdone", () => {
+      fontGeneration++;
+      for (const l of [...fontListeners]) l();
+    });
+  }
+  return () => fontListeners.delete(listener);
+}
+
+const currentFontGeneration = () => fontGeneration;
+
 /**
  * The scale (never above 1) that fits a text of `textWidth` × `fontSize` into `boxSize`
  * less a margin of 0.1 × `size` on every side.
@@ -95,6 +116,7 @@ export const TileTextWidget = memo(function TileTextWidget({
   colourOverride,
 }: TileTextWidgetProps) {
   useObservable(isTextBlack === undefined ? themeChanger : null);
+  useSyncExternalStore(subscribeFontLoads, currentFontGeneration, currentFontGeneration);
   const text = properties.displayValue;
   if (text === "") return null;
 
@@ -120,9 +142,7 @@ export const TileTextWidget = memo(function TileTextWidget({
     );
   }
 
-  const black = isTextBlack ?? themeChanger?.isTextBlack ?? false;
-  const fill = black ? properties.strokeColour : properties.baseColour;
-  const outline = black ? properties.baseColour : properties.strokeColour;
+  const { fill, outline } = tileTextColours(properties, isTextBlack ?? themeChanger?.isTextBlack ?? false);
   return (
     <div style={fillStyle}>
       <span style={textStyle}>
