@@ -4,7 +4,7 @@ import { createContext, createElement, useContext, type ReactNode } from "react"
 import { createFirebaseAnalytics, type Analytics } from "./platform/analytics";
 import { createBrowser, type Browser } from "./platform/browser";
 import { debugPrint } from "./platform/debug_log";
-import { createOnlineDatabase, type OnlineDatabase } from "./platform/online_database";
+import type { DatabaseResult, OnlineDatabase } from "./platform/online_database";
 import { PrefsStore } from "./platform/prefs_store";
 import { createReview, type Review } from "./platform/review";
 import { loadSettings, type FirebaseProjectConfig, type Settings } from "./platform/settings";
@@ -84,13 +84,37 @@ export function createAppPlatform(settings: Settings = loadSettings(), overrides
     store: overrides.store ?? PrefsStore.overLocalStorage(),
     online: overrides.online ?? (config ? firebaseOnlinePlatform(config) : noOnlinePlatform),
     analytics: "analytics" in overrides ? overrides.analytics : config ? analyticsConnector(config) : undefined,
-    database: "database" in overrides ? overrides.database : createOnlineDatabase(settings.databaseUrl),
+    database: "database" in overrides ? overrides.database : lazyDatabase(settings.databaseUrl),
     share: overrides.share ?? lazyShare(),
     review: overrides.review ?? createReview(settings.reviewUrl, browser),
     browser,
     clock: overrides.clock ?? systemClock,
     random: overrides.random ?? createRandom(),
   };
+}
+
+/**
+ * High scores are written long after the first screen: the database code loads on the first write.
+ * Undefined without an address, as the database itself would be.
+ */
+export function lazyDatabase(
+  url: string | undefined,
+  load: () => Promise<typeof import("./platform/online_database")> = () => import("./platform/online_database"),
+): OnlineDatabase | undefined {
+  if (url === undefined || url.trim() === "") return undefined;
+  let database: Promise<OnlineDatabase | undefined> | undefined;
+  const run = async (call: (d: OnlineDatabase) => Promise<DatabaseResult>): Promise<DatabaseResult> => {
+    try {
+      database ??= load().then((m) => m.createOnlineDatabase(url));
+      const d = await database;
+      if (d === undefined) return { ok: false, error: "the database address cannot be used", failure: "refused" };
+      return await call(d);
+    } catch (e) {
+      database = undefined;
+      return { ok: false, error: e instanceof Error ? e.message : String(e), failure: "offline" };
+    }
+  };
+  return { set: (path, value) => run((d) => d.set(path, value)), remove: (path) => run((d) => d.remove(path)) };
 }
 
 /** Sharing is only offered at game over: its code loads on the first share, not with the first screen. */
