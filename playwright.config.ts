@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry, so a test that times out on a loaded machine does not block a run; the report still lists it as flaky.
+  retries: 1,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

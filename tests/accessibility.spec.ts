@@ -74,6 +74,14 @@ for (const colorScheme of ["light", "dark"] as const) {
         expect(await axe(page, { allContrast: true })).toEqual([]);
       });
     }
+    test("the heading that takes focus on a screen change draws no ring", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByTestId("consent-screen")).toBeVisible();
+      const heading = page.locator("[data-screen-heading]");
+      await expect(heading).toBeFocused();
+      const ring = await heading.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).boxShadow]);
+      expect(ring).toEqual(["none", "none"]);
+    });
   });
 }
 

@@ -217,9 +217,13 @@ test("storage that cannot be read is left as it is, and the player is told once"
   await enterGame(page);
   // Taken for a new player: through the tutorial, then a few moves, all in memory.
   const tutorial = page.getByTestId("tutorial");
-  // The last page's play button shows only once its page has slid in.
-  const next = page.locator('[data-testid="tutorial-play"]:visible, [data-testid="tutorial-forward"]:visible').first();
-  while (await tutorial.isVisible()) await next.click();
+  // Page by page, each click once the page before has slid in; the last page's play button ends it.
+  for (let p = 1; p < 5; p++) {
+    await page.getByTestId("tutorial-forward").click();
+    await expect(page.getByTestId("page-dot").nth(p)).toHaveAttribute("aria-current", "step");
+  }
+  await page.getByTestId("tutorial-play").click();
+  await expect(tutorial).toHaveCount(0);
   await playMoves(page);
   expect(await shownScore(page)).toBeGreaterThan(0);
   await expect(page.getByTestId("storage-notice")).toHaveCount(0);

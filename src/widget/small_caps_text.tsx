@@ -15,13 +15,19 @@ export interface SmallCapsTextProps {
 
 export const smallCapsFactor = 0.8;
 
-const graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : undefined;
+// Made on first use: building a segmenter loads the break rules, too slow for a module's start.
+let graphemes: Intl.Segmenter | null | undefined;
+function graphemeSegmenter(): Intl.Segmenter | null {
+  graphemes ??= typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
+  return graphemes;
+}
 
 /** The first user-perceived character of `text` (a letter with its marks, a conjunct, an emoji) and the rest. */
 export function splitFirstGrapheme(text: string): [string, string] {
   let first: string;
-  if (graphemes !== undefined) {
-    first = graphemes.segment(text)[Symbol.iterator]().next().value?.segment ?? "";
+  const segmenter = graphemeSegmenter();
+  if (segmenter !== null) {
+    first = segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? "";
   } else {
     // Without a segmenter: one code point and the marks that follow it.
     first = /^(?:\P{M}\p{M}*|\p{M}+)/su.exec(text)?.[0] ?? "";
