@@ -13,7 +13,7 @@ import { debugPrint } from "../platform/debug_log";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../user/consent";
 import { launchInBrowser } from "../util";
-import { fittedSize, textFloor } from "../widget/fit_text";
+import { fittedSize, refitOnFontOrResize, textFloor } from "../widget/fit_text";
 import { Icon } from "../widget/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
 import { useGameNavigation } from "./navigation";
@@ -34,7 +34,6 @@ function useSharedFit(texts: string) {
   const labels = useRef<(HTMLElement | null)[]>([]);
   useLayoutEffect(() => {
     const pairs = boxes.current.map((box, i) => [box, labels.current[i]] as const);
-    const widths = new Map<HTMLElement, number>();
     const update = () => {
       let size = buttonFontSize;
       let wrap = false;
@@ -45,7 +44,6 @@ function useSharedFit(texts: string) {
       }
       for (const [box, label] of pairs) {
         if (box === null || label === undefined || label === null) continue;
-        widths.set(box, box.clientWidth);
         const own = fittedSize(buttonFontSize, label.scrollWidth, box.clientWidth, textFloor);
         size = Math.min(size, own.size);
         wrap ||= own.wrap;
@@ -56,19 +54,10 @@ function useSharedFit(texts: string) {
         label.style.whiteSpace = wrap ? "normal" : "nowrap";
       }
     };
-    update();
-    // The bundled font arrives after the first layout and is wider than the fallback.
-    document.fonts?.addEventListener?.("loadingdone", update);
-    const stop = () => document.fonts?.removeEventListener?.("loadingdone", update);
-    if (typeof ResizeObserver !== "function") return stop;
-    const observer = new ResizeObserver(() => {
-      if (pairs.some(([box]) => box !== null && widths.get(box) !== box.clientWidth)) update();
-    });
-    for (const [box] of pairs) if (box) observer.observe(box);
-    return () => {
-      observer.disconnect();
-      stop();
-    };
+    return refitOnFontOrResize(
+      pairs.flatMap(([box]) => (box === null ? [] : [box])),
+      update,
+    );
   }, [texts]);
   return {
     box: (i: number) => (el: HTMLElement | null) => void (boxes.current[i] = el),

@@ -32,6 +32,32 @@ export function fittedSize(fontSize: number, natural: number, available: number,
   return shrunk >= least ? { size: shrunk, wrap: false } : { size: least, wrap: true };
 }
 
+/**
+ * Runs `fit` now, again once the bundled font has loaded (it is wider than the fallback the first
+ * layout used), and whenever one of `boxes` changes width. Returns what stops it.
+ */
+export function refitOnFontOrResize(boxes: readonly HTMLElement[], fit: () => void): () => void {
+  const widths = new Map<HTMLElement, number>();
+  const run = () => {
+    fit();
+    for (const box of boxes) widths.set(box, box.clientWidth);
+  };
+  run();
+  const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+  fonts?.addEventListener?.("loadingdone", run);
+  const observer =
+    typeof ResizeObserver === "function"
+      ? new ResizeObserver(() => {
+          if (boxes.some((box) => widths.get(box) !== box.clientWidth)) run();
+        })
+      : undefined;
+  for (const box of boxes) observer?.observe(box);
+  return () => {
+    observer?.disconnect();
+    fonts?.removeEventListener?.("loadingdone", run);
+  };
+}
+
 export function FitText({ text, fontSize, floor = textFloor, maxHeight, style, className, testId, onOverflow }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const overflowListener = useRef(onOverflow);
@@ -43,12 +69,10 @@ export function FitText({ text, fontSize, floor = textFloor, maxHeight, style, c
     const el = ref.current;
     const box = el?.parentElement;
     if (!el || !box) return;
-    let lastWidth = -1;
     const fit = () => {
       el.style.whiteSpace = "nowrap";
       el.style.fontSize = `${fontSize}px`;
       const available = el.clientWidth;
-      lastWidth = box.clientWidth;
       const { size, wrap } = fittedSize(fontSize, el.scrollWidth, available, floor);
       el.style.fontSize = `${size}px`;
       if (!wrap) {
@@ -65,19 +89,7 @@ export function FitText({ text, fontSize, floor = textFloor, maxHeight, style, c
       }
       overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5);
     };
-    fit();
-    // The bundled font arrives after the first layout and is wider than the fallback: fit again then.
-    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-    fonts?.addEventListener?.("loadingdone", fit);
-    if (typeof ResizeObserver !== "function") return () => fonts?.removeEventListener?.("loadingdone", fit);
-    const observer = new ResizeObserver(() => {
-      if (box.clientWidth !== lastWidth) fit();
-    });
-    observer.observe(box);
-    return () => {
-      observer.disconnect();
-      fonts?.removeEventListener?.("loadingdone", fit);
-    };
+    return refitOnFontOrResize([box], fit);
   }, [text, fontSize, floor, maxHeight]);
 
   return (
