@@ -2,7 +2,7 @@
 // fit down to a floor, and below that wrapped (between words, or where the language hyphenates). It is
 // never cut and never broken inside a word. The size is written to the DOM, only when the box's width
 // or the text changes.
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, type CSSProperties } from "react";
 
 /** No text of the game is drawn smaller than this, except to keep a single word inside its box. */
 export const textFloor = 10;
@@ -58,7 +58,8 @@ export function refitOnFontOrResize(boxes: readonly HTMLElement[], fit: () => vo
   };
 }
 
-export function FitText({ text, fontSize, floor = textFloor, maxHeight, style, className, testId, onOverflow }: FitTextProps) {
+// Memo: a header label is drawn again only when its own text, size or style changes.
+export const FitText = memo(function FitText({ text, fontSize, floor = textFloor, maxHeight, style, className, testId, onOverflow }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const overflowListener = useRef(onOverflow);
   useLayoutEffect(() => {
@@ -97,4 +98,4 @@ export function FitText({ text, fontSize, floor = textFloor, maxHeight, style, c
       {text}
     </span>
   );
-}
+});

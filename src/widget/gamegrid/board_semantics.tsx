@@ -1,6 +1,6 @@
 // The board as screen readers get it: a grid of named cells, and a polite live region that tells
 // each move's outcome. Drawn tiles stay hidden from assistive technology.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useModelValue } from "../../model/model_scope";
@@ -17,12 +17,23 @@ function listFormatter(localeName: string): (items: readonly string[]) => string
   }
 }
 
+/** The text of a tile value, made once per value: a board has few values and every move redraws it. */
+function valueTexts(formatNumber: (n: number) => string, mode: GameMode): (exponent: number) => string {
+  const made = new Map<number, string>();
+  return (exponent) => {
+    let text = made.get(exponent);
+    if (text === undefined) made.set(exponent, (text = formatNumber(GameMode.valueFor(mode.mergeRule, mode.base, exponent))));
+    return text;
+  };
+}
+
 export function BoardSemantics({ model }: { model: GameStateModel }) {
   const loc = useLocalizations();
   const formatNumber = useNumberFormatter();
-  const grid = useModelValue(model, (m) => m.currentMatrix);
+  // Written after the frame that shows the move, not in it: the move's outcome is read out at its end anyway.
+  const grid = useDeferredValue(useModelValue(model, (m) => m.currentMatrix));
   const mode = model.gameMode;
-  const valueOf = (exponent: number) => formatNumber(GameMode.valueFor(mode.mergeRule, mode.base, exponent));
+  const valueOf = useMemo(() => valueTexts(formatNumber, mode), [formatNumber, mode]);
   const formatList = useMemo(() => listFormatter(loc.localeName), [loc.localeName]);
   const texts = useRef<AnnouncerTexts>({ loc, formatNumber, formatList, valueOf });
   useEffect(() => {
@@ -39,20 +50,35 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
 
   return (
     <>
-      <div className="sv-visually-hidden" role="grid" aria-label={loc.gameBoard} aria-readonly="true" data-testid="board">
-        {grid.map((row, r) => (
-          <div role="row" key={r} aria-rowindex={r + 1}>
-            {row.map((code, c) => (
-              <div role="gridcell" key={c} aria-colindex={c + 1}>
-                {code === -2 ? loc.cellEmpty : code === -1 ? loc.cellBlock : valueOf(code)}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      <BoardCells grid={grid} label={loc.gameBoard} empty={loc.cellEmpty} block={loc.cellBlock} valueOf={valueOf} />
       <div className="sv-visually-hidden" role="status" aria-live="polite" data-testid="move-announcement">
         <span key={message.n}>{message.text}</span>
       </div>
     </>
   );
 }
+
+interface BoardCellsProps {
+  grid: readonly (readonly number[])[];
+  label: string;
+  empty: string;
+  block: string;
+  valueOf: (exponent: number) => string;
+}
+
+// Drawn again only when the board itself changed, not for each announcement or render of the rest.
+const BoardCells = memo(function BoardCells({ grid, label, empty, block, valueOf }: BoardCellsProps) {
+  return (
+    <div className="sv-visually-hidden" role="grid" aria-label={label} aria-readonly="true" data-testid="board">
+      {grid.map((row, r) => (
+        <div role="row" key={r} aria-rowindex={r + 1}>
+          {row.map((code, c) => (
+            <div role="gridcell" key={c} aria-colindex={c + 1}>
+              {code === -2 ? empty : code === -1 ? block : valueOf(code)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -76,6 +76,10 @@ describe("game grid view", () => {
     const observer = new MutationObserver(sort);
     observer.observe(view.getByTestId("demo-grid"), { childList: true, subtree: true });
     act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
+    // Mid-slide the 1 runs over the 2's cell: it passes under the tile it merges into.
+    act(() => clock.advance(100));
+    expect(Number(merging[1].style.zIndex)).toBeLessThan(Number(merging[0].style.zIndex));
+    expect(merging[1].style.transform).not.toBe("translate3d(180px,0px,0)");
     act(() => clock.advance(1000));
     sort(observer.takeRecords());
     observer.disconnect();

@@ -53,6 +53,18 @@ interface Tooltip {
   text: string;
 }
 
+/** A tile's value over it after a long press; hidden while tiles move. */
+function TileTooltip({ model, tooltip }: { model: GameStateModel; tooltip: Tooltip }) {
+  // Only this follows the moves, so the grid is not rendered again at each one.
+  const isMoving = useModelValue(model, (m) => m.isMoving);
+  if (isMoving) return null;
+  return (
+    <div className="sv-tooltip" role="tooltip" style={{ left: tooltip.x, top: tooltip.y }}>
+      {tooltip.text}
+    </div>
+  );
+}
+
 /** The interactive grid: backdrop, hints and tiles, and the gesture area around them. */
 export function GameGrid({
   decoration,
@@ -74,7 +86,6 @@ export function GameGrid({
   const rows = useModelValue(model, (m) => m.currentMatrix.length);
   const columns = useModelValue(model, (m) => m.currentMatrix[0]?.length ?? 1);
   const showMoveHints = useModelValue(model, (m) => m.showMoveHints);
-  const isMoving = useModelValue(model, (m) => m.isMoving);
   const width = givenWidth ?? size;
   const [ownController] = useState(() => new GameController());
   const controller = givenController ?? ownController;
@@ -157,11 +168,7 @@ export function GameGrid({
       </div>
       {announcesMoves && <BoardSemantics model={model} />}
       {/* Outside the grid box, which clips its content: a top-row tile's tooltip shows above the grid. */}
-      {tooltip && !isMoving && (
-        <div className="sv-tooltip" role="tooltip" style={{ left: tooltip.x, top: tooltip.y }}>
-          {tooltip.text}
-        </div>
-      )}
+      {tooltip && <TileTooltip model={model} tooltip={tooltip} />}
       {!isControllable && <div className="sv-touch-shield" />}
     </div>
   );

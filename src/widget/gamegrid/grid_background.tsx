@@ -8,6 +8,21 @@ export interface GameGridBackgroundProps {
   showGrid: boolean;
 }
 
+type CellKind = "cell" | "block" | "cell-under-tile";
+
+// A move changes a few cells; the others are not rendered again.
+const Cell = memo(function Cell({ row, column, side, showGrid, kind }: { row: number; column: number; side: number; showGrid: boolean; kind: CellKind }) {
+  return (
+    <div
+      data-testid={kind}
+      data-row={row}
+      data-column={column}
+      className={showGrid ? (kind === "cell" ? "sv-cell sv-cell-empty" : "sv-cell") : "sv-cell-bare"}
+      style={{ left: column * side, top: row * side, width: side, height: side }}
+    />
+  );
+});
+
 /** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
 export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid }: GameGridBackgroundProps) {
   // Redrawn when the grid itself is replaced, not on every notification.
@@ -17,17 +32,8 @@ export const GameGridBackground = memo(function GameGridBackground({ rows, cellS
   const squares = [];
   for (let i = 0; i < rows; i++) {
     for (let j = 0; j < rows; j++) {
-      const empty = grid[i]?.[j] === -2;
-      squares.push(
-        <div
-          key={`${i}-${j}`}
-          data-testid={empty ? "cell" : grid[i]?.[j] === -1 ? "block" : "cell-under-tile"}
-          data-row={i}
-          data-column={j}
-          className={showGrid ? (empty ? "sv-cell sv-cell-empty" : "sv-cell") : "sv-cell-bare"}
-          style={{ left: j * side, top: i * side, width: side, height: side }}
-        />,
-      );
+      const code = grid[i]?.[j];
+      squares.push(<Cell key={`${i}-${j}`} row={i} column={j} side={side} showGrid={showGrid} kind={code === -2 ? "cell" : code === -1 ? "block" : "cell-under-tile"} />);
     }
   }
   return (

@@ -1,11 +1,19 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useObservable, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Timeline } from "../../platform/timeline";
 import { zeroTranslationVector } from "../../service/game_move_service";
 import { Tile } from "../tile/tile";
+import { TileStars } from "./tile_stars";
+import { TileWinStars } from "./tile_win_stars";
+import { innerSize, popAmount } from "../tile/tile_anim";
+import { type TilePlacement, TileMotion } from "../tile/tile_motion";
 
 const still = zeroTranslationVector();
+
+function winStarCount(exponent: number): number {
+  return exponent >= 18 ? 3 : exponent === 17 ? 2 : 1;
+}
 
 export interface TilesProps {
   model: GameStateModel;
@@ -15,23 +23,6 @@ export interface TilesProps {
   cellWidth: number;
   margin: number;
   moveAnimController: Timeline;
-}
-
-/** The positions of tile cells in draw order: the tile farther along the move lies on top. */
-export function drawOrder(grid: readonly (readonly number[])[], vector: { x?: number; y?: number }): [number, number][] {
-  const x = vector.x ?? 0;
-  const y = vector.y ?? 0;
-  const rows = grid.length;
-  const order: [number, number][] = [];
-  for (let i = 0; i < rows; i++) {
-    const r = y >= 1 ? i : rows - 1 - i;
-    const columns = grid[r].length;
-    for (let j = 0; j < columns; j++) {
-      const c = x >= 1 ? j : columns - 1 - j;
-      if (grid[r][c] >= 0) order.push([r, c]);
-    }
-  }
-  return order;
 }
 
 type Cells = readonly (readonly number[])[];
@@ -103,50 +94,75 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
   const vector = model.translationVector;
   const { mergeMatrix, mergeFromMatrix, translationMatrix, newTilePositions } = model;
   const mode = model.gameMode;
-  const order = drawOrder(grid, vector);
-  const z = new Map<number, number>();
-  order.forEach(([r, c], i) => z.set(r * 1000 + c, i));
   const [identities] = useState(() => new TileIdentities());
+  const [motion] = useState(() => new TileMotion());
   const keys = identities.keysFor(grid, vector, translationMatrix);
   const cells: [number, number][] = [];
   grid.forEach((row, r) => row.forEach((code, c) => code >= 0 && cells.push([r, c])));
   // Elements stay in the order they were made, so a move never moves one in the document (that would
   // restyle it); new tiles come last.
   cells.sort((a, b) => keys.get(a[0] * 1000 + a[1])! - keys.get(b[0] * 1000 + b[1])!);
+  const placements = new Map<number, TilePlacement>();
+  const children = cells.map(([r, c]) => {
+    const e = grid[r][c];
+    const key = keys.get(r * 1000 + c)!;
+    const steps = translationMatrix?.[r]?.[c] ?? 0;
+    const isMerge = (mergeMatrix?.[r]?.[c] ?? 0) >= 1;
+    const isMerging = (mergeFromMatrix?.[r]?.[c] ?? 0) >= 1;
+    const inner = innerSize(e, cellWidth, margin);
+    const showsStars = isMerge && model.isNewHighN && e === model.highN;
+    placements.set(key, {
+      row: r,
+      column: c,
+      role: {
+        isMerge,
+        isMerging,
+        isNewTile: steps < 1 && (newTilePositions?.some((p) => p.row === r && p.column === c) ?? false),
+        // Tiles that do not slide keep one vector, so a move leaves them alone.
+        translationVector: steps > 0 ? vector : still,
+        translationMagnitude: steps > 0 ? steps : 0,
+      },
+      k: popAmount(cellWidth, inner),
+      // Tiles overlap only where one slides into another and merges: the one farther along the move,
+      // which stays, lies on top.
+      z: isMerging ? 0 : 1,
+    });
+    return (
+      <Tile
+        // A tile keeps its element across moves; only what changed about its look is rendered.
+        key={key}
+        motionKey={key}
+        motion={motion}
+        base={mode.base}
+        mode={mode}
+        exponent={e}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        margin={margin}
+        overlay={
+          showsStars && (
+            <>
+              <TileStars width={inner} height={inner} />
+              {e >= 16 && <TileWinStars width={inner} height={inner} count={winStarCount(e)} />}
+            </>
+          )
+        }
+        showTileGradient={showTileGradient}
+        tileTextColour={tileTextColour}
+        colourTheme={colourTheme}
+        isTextBlack={isTextBlack}
+      />
+    );
+  });
+  // After the tiles' own effects, so every element of this render is attached.
+  useLayoutEffect(() => {
+    motion.setCell(cellWidth, cellHeight);
+    for (const [key, place] of placements) motion.place(key, place);
+  });
+  useLayoutEffect(() => motion.follow(moveAnimController), [motion, moveAnimController]);
   return (
     <div className="sv-tiles" style={{ width, height }}>
-      {cells.map(([r, c]) => {
-        const e = grid[r][c];
-        const steps = translationMatrix?.[r]?.[c] ?? 0;
-        return (
-          <Tile
-            // A tile keeps its element across moves; only what changed about it is written.
-            // Draw order is the z-index.
-            key={keys.get(r * 1000 + c)}
-            base={mode.base}
-            mode={mode}
-            exponent={e}
-            row={r}
-            column={c}
-            cellWidth={cellWidth}
-            cellHeight={cellHeight}
-            margin={margin}
-            moveAnimController={moveAnimController}
-            isMerge={(mergeMatrix?.[r]?.[c] ?? 0) >= 1}
-            isMerging={(mergeFromMatrix?.[r]?.[c] ?? 0) >= 1}
-            isNewTile={steps < 1 && (newTilePositions?.some((p) => p.row === r && p.column === c) ?? false)}
-            isHighTileThisMove={model.isNewHighN && e === model.highN}
-            // Tiles that do not slide keep one vector, so a move leaves them alone.
-            translationVector={steps > 0 ? vector : still}
-            translationMagnitude={steps > 0 ? steps : 0}
-            showTileGradient={showTileGradient}
-            tileTextColour={tileTextColour}
-            colourTheme={colourTheme}
-            isTextBlack={isTextBlack}
-            zIndex={z.get(r * 1000 + c)}
-          />
-        );
-      })}
+      {children}
     </div>
   );
 }

@@ -170,7 +170,9 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
 
   const valueStyle = { color: valueColour(isDark) };
   const columnStyle = beside ? { flex: "none", height: a, width: "100%" } : undefined;
-  const labelStyle = { color: labelColour(isDark) };
+  // Kept while the appearance stays, so the labels are not drawn again for each new score.
+  const labelStyle = useMemo(() => ({ color: labelColour(isDark) }), [isDark]);
+  const nextMergeStyle = useMemo(() => ({ ...labelStyle, lineHeight: 1.1 }), [labelStyle]);
   const highScoreText = numberFormat(model.highScore);
   return (
     <div
@@ -219,7 +221,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
             text={upper(loc.nextMerge)}
             fontSize={labelSize(0.16 * a)}
             maxHeight={beside ? undefined : (H - a / 12 - 0.004 * S) / 2}
-            style={{ ...labelStyle, lineHeight: 1.1 }}
+            style={nextMergeStyle}
             testId="next-merge"
           />
         </div>

@@ -1,6 +1,6 @@
 // The header's strip of the numbers unlocked in this game, 0 … n, as small tiles with chevrons between them.
 import { mdiChevronRight } from "@mdi/js";
-import { Fragment, useLayoutEffect, useRef } from "react";
+import { Fragment, memo, useLayoutEffect, useRef } from "react";
 import "../../styles/header.css";
 import type { ColourTheme } from "../../constants/colour_themes";
 import { argbToCss } from "../../constants/argb";
@@ -122,7 +122,8 @@ export interface HintProps {
 }
 
 /** The unlocked numbers in a rounded box. The list takes no pointer input; taps reach the strip. */
-export function Hint({ h, w, n, mode, colourTheme, isDark, scrollController }: HintProps) {
+/** Drawn again only when what it shows changes, not with every new score. */
+export const Hint = memo(function Hint({ h, w, n, mode, colourTheme, isDark, scrollController }: HintProps) {
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = list.current!;
@@ -175,4 +176,4 @@ export function Hint({ h, w, n, mode, colourTheme, isDark, scrollController }: H
       </div>
     </div>
   );
-}
+});

@@ -1,71 +1,51 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { type ReactNode, memo, useLayoutEffect, useRef } from "react";
 import type { GameMode } from "../../model/config/game_mode";
 import type { ColourTheme } from "../../constants/colour_themes";
-import type { Timeline } from "../../platform/timeline";
-import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { gridTileMargin } from "../../constants/ratios";
-import { TileStars } from "../gamegrid/tile_stars";
-import { TileWinStars } from "../gamegrid/tile_win_stars";
 import { ColoursCache } from "./colours_cache";
 import { Gloss } from "./gloss";
 import { TileTextWidget } from "./tile_text_widget";
-import { type TileFrame, type TileRole, innerSize, popAmount, tileFrame, tileRadius } from "./tile_anim";
+import { innerSize, tileRadius } from "./tile_anim";
+import type { TileMotion } from "./tile_motion";
 
 export interface TileProps {
   base: number;
   mode: GameMode;
   exponent: number;
-  row: number;
-  column: number;
   cellWidth: number;
   cellHeight: number;
   margin: number;
-  moveAnimController?: Timeline;
-  isMerge?: boolean;
-  isMerging?: boolean;
-  isNewTile?: boolean;
-  isHighTileThisMove?: boolean;
-  translationVector?: Vector;
-  translationMagnitude?: number;
-  isInGrid?: boolean;
+  /** In a grid: what places and moves this tile, under `motionKey`. A lone tile rests at its box's origin. */
+  motion?: TileMotion;
+  motionKey?: number;
+  /** Drawn over the tile, outside its square: the stars of a new highest tile. */
+  overlay?: ReactNode;
   /** Read from the model of the surrounding scope by whoever builds the tiles. */
   showTileGradient: boolean;
   tileTextColour?: number;
   colourTheme: ColourTheme;
   isTextBlack: boolean;
-  zIndex?: number;
 }
 
-const still = zeroTranslationVector();
-
-function winStarCount(exponent: number): number {
-  return exponent >= 18 ? 3 : exponent === 17 ? 2 : 1;
-}
-
-/** One tile. Between renders the move timeline moves it by writing transforms directly. */
+/**
+ * One tile's look. Where it is and how it moves are not props: the grid's `TileMotion` writes those
+ * to its elements, so a tile that only slides is not rendered again.
+ */
 const TileView = memo(function Tile(props: TileProps) {
   const {
     base,
     mode,
     exponent,
-    row,
-    column,
     cellWidth,
     cellHeight,
     margin,
-    moveAnimController,
-    isMerge = false,
-    isMerging = false,
-    isNewTile = false,
-    isHighTileThisMove = false,
-    translationVector = still,
-    translationMagnitude = 0,
-    isInGrid = true,
+    motion,
+    motionKey,
+    overlay,
     showTileGradient,
     tileTextColour,
     colourTheme,
     isTextBlack,
-    zIndex,
   } = props;
   const box = useRef<HTMLDivElement>(null);
   const square = useRef<HTMLDivElement>(null);
@@ -75,36 +55,9 @@ const TileView = memo(function Tile(props: TileProps) {
   const isBlock = exponent < 0;
 
   useLayoutEffect(() => {
-    const boxEl = box.current!;
-    const squareEl = square.current!;
-    const role: TileRole = { isMerge, isMerging, isNewTile, translationVector, translationMagnitude };
-    const k = popAmount(cell, inner);
-    const baseX = isInGrid ? column * cellWidth : 0;
-    const baseY = isInGrid ? row * cellHeight : 0;
-    const frame: TileFrame = { x: 0, y: 0, scale: 1 };
-    let lastX = NaN;
-    let lastY = NaN;
-    let lastScale = NaN;
-    const draw = (t: number) => {
-      tileFrame(t, role, cell, k, frame);
-      const x = baseX + frame.x;
-      const y = baseY + frame.y;
-      // Touch the style only when something changed: most tiles rest during most frames.
-      if (x !== lastX || y !== lastY) {
-        boxEl.style.transform = `translate3d(${x}px,${y}px,0)`;
-        lastX = x;
-        lastY = y;
-      }
-      if (frame.scale !== lastScale) {
-        squareEl.style.transform = `scale(${frame.scale})`;
-        lastScale = frame.scale;
-      }
-    };
-    draw(moveAnimController?.value ?? 0);
-    if (!moveAnimController) return;
-    moveAnimController.addListener(draw);
-    return () => moveAnimController.removeListener(draw);
-  }, [moveAnimController, isMerge, isMerging, isNewTile, translationVector, translationMagnitude, cell, inner, isInGrid, row, column, cellWidth, cellHeight]);
+    if (motion === undefined || motionKey === undefined) return;
+    return motion.attach(motionKey, box.current!, square.current!);
+  }, [motion, motionKey]);
 
   const gradient = !isBlock && showTileGradient ? ColoursCache.getTileProperties(exponent, base, mode.key, colourTheme) : undefined;
   const text = ColoursCache.getTextProperties(exponent, base, mode);
@@ -113,10 +66,8 @@ const TileView = memo(function Tile(props: TileProps) {
       ref={box}
       data-testid={isBlock ? "block-tile" : "tile"}
       data-exponent={exponent}
-      data-row={row}
-      data-column={column}
       className="sv-tile"
-      style={{ width: cellWidth, height: cellHeight, zIndex }}
+      style={{ width: cellWidth, height: cellHeight }}
     >
       <div
         ref={square}
@@ -126,8 +77,7 @@ const TileView = memo(function Tile(props: TileProps) {
         <TileTextWidget properties={text} isTextBlack={isTextBlack} size={cell} boxSize={inner} colourOverride={tileTextColour} />
         {!isBlock && showTileGradient && <Gloss height={inner} width={inner} radius={radius} />}
       </div>
-      {isMerge && isHighTileThisMove && <TileStars width={inner} height={inner} />}
-      {isMerge && isHighTileThisMove && exponent >= 16 && <TileWinStars width={inner} height={inner} count={winStarCount(exponent)} />}
+      {overlay}
     </div>
   );
 });
@@ -153,12 +103,9 @@ export function NoGridTile({ exponent, base, mode, size, margin, showTileGradien
         base={base}
         mode={mode}
         exponent={exponent}
-        row={0}
-        column={0}
         cellWidth={size}
         cellHeight={size}
         margin={m}
-        isInGrid={false}
         showTileGradient={showTileGradient}
         colourTheme={colourTheme}
         isTextBlack={isTextBlack}
