@@ -21,6 +21,7 @@ import {
   useScreenSize,
 } from "../platform/screen";
 import { useTimeline } from "../platform/use_timeline";
+import { useIsCurrentRoute } from "../platform/navigator_view";
 import { StatsService } from "../service/stats_service";
 import { requestReview } from "../util/review";
 import { Icon } from "../widget/icon";
@@ -80,8 +81,10 @@ export function MainMenu() {
   // The menu stays mounted under the game: it follows only what it shows, not every move.
   const model = useScopedGameStateModel();
   const startsNewGame = useModelValue(model, (m) => m.isFirstTimePlaying || m.isGameOver);
-  // The tile bar shows the numbers around the highest one on the grid.
-  useModelValue(model, (m) => m.currentHighestN(m.currentMatrix));
+  // The tile bar shows the numbers around the highest one on the grid; under the game it waits
+  // until it is shown again rather than drawing itself in the frame of a move.
+  const isCurrent = useIsCurrentRoute();
+  useModelValue(model, (m) => (isCurrent ? m.currentHighestN(m.currentMatrix) : -1));
   const themeChanger = useThemeChanger();
   const firebaseModel = useFirebaseModel();
   const loc = useLocalizations();

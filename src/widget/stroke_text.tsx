@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { argbToCss } from "../constants/argb";
 import { useIsDark } from "./appearance_context";
 import { bodyLargeStyle } from "./text_theme";
+import "../styles/tile.css";
 
 export interface StrokeTextProps {
   text: string;
@@ -21,20 +22,19 @@ export function StrokeText({ text, fontSize, strokeWidth = 1, colour, strokeColo
   const size = fontSize ?? theme.fontSize;
   const fill = colour === undefined ? theme.color : argbToCss(colour);
   return (
-    <span data-testid="stroke-text" style={{ position: "relative", display: "inline-block", fontSize: size, whiteSpace: "pre", ...style }}>
+    <span data-testid="stroke-text" className="sv-stroke-text" style={{ fontSize: size, ...style }}>
       <span
         aria-hidden="true"
         data-layer="stroke"
+        className="sv-stroke-layer"
         style={{
-          position: "absolute",
-          inset: 0,
           color: "transparent",
           WebkitTextStroke: `${strokeWidth}px ${argbToCss(strokeColour)}`,
         }}
       >
         {text}
       </span>
-      <span data-layer="fill" style={{ position: "relative", color: fill }}>
+      <span data-layer="fill" className="sv-stroke-fill" style={{ color: fill }}>
         {text}
       </span>
     </span>

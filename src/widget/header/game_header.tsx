@@ -1,5 +1,5 @@
 // The band above the grid: high score, score with the points of the last move, and the next-merge strip.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import "../../styles/header.css";
 import { argbToCss } from "../../constants/argb";
 import { ratios } from "../../constants/ratios";
@@ -90,6 +90,8 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const pulse = useRef<HTMLDivElement>(null);
 
   const highN = model.highN;
+  // A new highest number redraws the strip after the frame that shows the merge; it scrolls to it later anyway.
+  const hintN = useDeferredValue(highN);
   const upper = useUpperCase();
   const pageLayout = usePageLayout();
   // Beside the grid the header is a column of its own, sized from that column rather than the screen height.
@@ -227,7 +229,7 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
         </div>
         <div className="sv-next-merge-half">
           <div ref={pulse} className="sv-hint-pulse">
-            <Hint h={h} w={w} n={highN} mode={model.gameMode} colourTheme={model.colourTheme} isDark={isDark} scrollController={scroll} />
+            <Hint h={h} w={w} n={hintN} mode={model.gameMode} colourTheme={model.colourTheme} isDark={isDark} scrollController={scroll} />
           </div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import "../../styles/tile.css";
 import { MyColours } from "../../constants/my_colours";
 import { gradientToCss, verticalGradient } from "../gradient";
 
@@ -22,18 +23,17 @@ export const Gloss = memo(function Gloss({ height, width, radius }: GlossProps) 
   const g = glossGeometry(width, height, radius);
   if (!(g.width > 0 && g.height > 0)) return null;
   return (
-    <div style={{ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: g.left,
-          top: g.top,
-          width: g.width,
-          height: g.height,
-          borderRadius: `${g.glossRadius}px ${g.glossRadius}px 0 0`,
-          background: glossCss,
-        }}
-      />
-    </div>
+    // Laid straight into the tile's square, which is the box it is measured from.
+    <div
+      className="sv-gloss"
+      style={{
+        left: g.left,
+        top: g.top,
+        width: g.width,
+        height: g.height,
+        borderRadius: `${g.glossRadius}px ${g.glossRadius}px 0 0`,
+        background: glossCss,
+      }}
+    />
   );
 });

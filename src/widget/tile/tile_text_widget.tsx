@@ -5,6 +5,7 @@ import type { ThemeChanger } from "../../model/theme_changer";
 import { fitScale } from "../fit_box";
 import { StrokeText } from "../stroke_text";
 import { fontFamily } from "../text_theme";
+import "../../styles/tile.css";
 import { type TileTextProperties, tileTextColours } from "./text_properties";
 
 const fontStack = `"${fontFamily}", sans-serif`;
@@ -96,15 +97,6 @@ export interface TileTextWidgetProps {
   colourOverride?: number;
 }
 
-const fillStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
-  userSelect: "none",
-};
 
 /** The centred value of a tile, outlined, shrunk to fit its box. */
 export const TileTextWidget = memo(function TileTextWidget({
@@ -123,29 +115,25 @@ export const TileTextWidget = memo(function TileTextWidget({
   const fontSize = tileFontSize(size);
   const scale = tileTextScale(measureTileText(text, fontSize), fontSize, size, boxSize);
   const textStyle: CSSProperties = {
-    display: "inline-block",
-    position: "relative",
-    flex: "none",
-    whiteSpace: "nowrap",
     fontFamily: fontStack,
-    fontWeight: 700,
     fontSize,
-    lineHeight: 1,
     transform: scale === 1 ? undefined : `scale(${scale})`,
   };
 
   if (colourOverride !== undefined) {
     return (
-      <div style={fillStyle}>
-        <span style={{ ...textStyle, color: argbToCss(colourOverride) }}>{text}</span>
+      <div className="sv-fill-centre">
+        <span className="sv-tile-text" style={{ ...textStyle, color: argbToCss(colourOverride) }}>
+          {text}
+        </span>
       </div>
     );
   }
 
   const { fill, outline } = tileTextColours(properties, isTextBlack ?? themeChanger?.isTextBlack ?? false);
   return (
-    <div style={fillStyle}>
-      <span style={textStyle}>
+    <div className="sv-fill-centre">
+      <span className="sv-tile-text" style={textStyle}>
         <StrokeText text={text} fontSize={fontSize} strokeWidth={outlineWidth} colour={fill} strokeColour={outline} />
       </span>
     </div>
