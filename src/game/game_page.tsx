@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
 import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
@@ -44,6 +44,11 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   // The page follows only the two flags that change its slots; the parts below follow the rest.
   const model = useScopedGameStateModel();
   const isGameOver = useModelValue(model, (m) => m.isGameOver);
+  // The overlay is a large view: it is built in the background, a slice per frame, and shows once built,
+  // rather than in the one frame that ends the last move.
+  const deferredGameOver = useDeferredValue(isGameOver);
+  // A new game takes the overlay away at once.
+  const showsGameOver = isGameOver && deferredGameOver;
   const isFirstTimePlaying = useModelValue(model, (m) => m.isFirstTimePlaying);
   const isDark = useDarkAppearance(true);
   const screen = useScreenSize();
@@ -86,7 +91,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   }, [controller, model, isCurrent, tutorialShown]);
 
   const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
-  const hideChrome = isFirstTimePlaying || isGameOver;
+  const hideChrome = isFirstTimePlaying || showsGameOver;
   const grid = (
     <GameGrid
       decoration={decoration}
@@ -141,7 +146,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
             </div>
           )}
         </PageLayoutContext.Provider>
-        {isGameOver && (
+        {showsGameOver && (
           <div className="sv-overlay" data-testid="game-over-slot">
             {slots.gameOver?.(screen.height - 2 * (insets.top + insets.bottom), decoration)}
           </div>

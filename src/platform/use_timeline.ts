@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useState } from "react";
+import { createContext, startTransition, useContext, useEffect, useState } from "react";
 import { Scheduler, type TimerSource } from "./scheduler";
-import { Timeline, type Ticker } from "./timeline";
+import { Timeline, type Ticker, defaultTicker } from "./timeline";
 
 /** The ticker of the surrounding screen (paused while the screen is covered); the page's when none is given. */
 export const TickerContext = createContext<Ticker | undefined>(undefined);
@@ -49,4 +49,26 @@ export function useTimeline(durationMs: number, ticker?: Ticker): Timeline {
 /** Delayed steps owned by the calling component, all cancelled when it unmounts. */
 export function useScheduler(timers?: TimerSource): Scheduler {
   return useOwned(() => new Scheduler(timers));
+}
+
+/**
+ * False in the first frame a component is shown, true from a later one on: a large view draws its
+ * heavier parts a frame after the rest, so neither frame grows long. The second part is built as a
+ * transition, a slice at a time.
+ */
+export function useAfterFirstFrame(ticker?: Ticker): boolean {
+  const source = useTicker(ticker) ?? defaultTicker();
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    if (passed) return;
+    const client = {
+      tick() {
+        source.remove(client);
+        startTransition(() => setPassed(true));
+      },
+    };
+    source.add(client);
+    return () => source.remove(client);
+  }, [source, passed]);
+  return passed;
 }

@@ -7,7 +7,6 @@ import type { GamePageSlots } from "../game/game_page";
 import type { GameStateModel } from "../model/config/game_model";
 import { useFirebaseModel, useGameStateModel } from "../model/model_scope";
 import type { AppNavigator } from "../platform/navigator_view";
-import { uploadHighScore } from "../user/user_helper";
 import type { GridDecoration } from "../widget/gamegrid/game_grid";
 import { AnalyticsConsentScreen } from "./analytics_consent_screen";
 import { MainMenu } from "./main_menu";
@@ -105,7 +104,9 @@ export function GameScreen() {
   const platform = useAppPlatform();
   const uploader = {
     uploadHighScoreFor(model: GameStateModel) {
-      if (firebaseModel.fUId !== undefined) void uploadHighScore(firebaseModel.fUId, model, platform);
+      const id = firebaseModel.fUId;
+      // The online code comes with the game's settings bar, so it is there long before a game ends.
+      if (id !== undefined) void import("../user/user_helper").then(({ uploadHighScore }) => uploadHighScore(id, model, platform));
     },
   };
   return <GamePage analytics={firebaseModel.analytics} firebaseModel={uploader} slots={gameSlots} />;

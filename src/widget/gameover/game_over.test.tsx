@@ -89,6 +89,8 @@ function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = tr
     </AppPlatformProvider>,
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
+  // The replay grid comes a frame after the rest of the overlay, and its script starts then.
+  act(() => clock.advance(clock.frameMs));
   const replayTiles = () =>
     [...screen.getByTestId("replay-grid").querySelectorAll<HTMLElement>('[data-testid="tile"]')].map((t) => Number(t.dataset.exponent));
   const badges = () => [...screen.getByTestId("star-row").querySelectorAll<HTMLElement>('[data-testid="star-badge"]')];
@@ -190,7 +192,8 @@ describe("new-high-score banner", () => {
     const { advance } = setup({ isNewHighScore: true });
     const banner = screen.getByTestId("new-high-score");
     expect(banner.textContent).toBe("NEW HIGH SCORE!");
-    await advance(740);
+    // The first frame, taken by setup, counts towards the wait.
+    await advance(740 - 16);
     expect(banner.style.transform).toBe("translateY(-100%) scale(0)");
     await advance(10 + 650);
     expect(banner.style.transform).toBe("translateY(0%) scale(1)");

@@ -17,7 +17,7 @@ import { Scheduler, systemTimers, type TimerSource } from "../../platform/schedu
 import { useScreenSize } from "../../platform/screen";
 import type { Share, ShareOutcome } from "../../platform/share";
 import { CurvedValue, Timeline, type Ticker } from "../../platform/timeline";
-import { useTicker } from "../../platform/use_timeline";
+import { useAfterFirstFrame, useTicker } from "../../platform/use_timeline";
 import { type Vector } from "../../service/game_move_service";
 import { type Grid } from "../../service/matrix_operations";
 import { useOptionalGameNavigation } from "../../view/navigation";
@@ -425,10 +425,11 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  // After the first frame has been drawn.
+  // The replay and its stars come a frame after the rest of the overlay, and the replay starts once its grid is there.
+  const isComplete = useAfterFirstFrame(ticker);
   useEffect(() => {
-    state.startReplay();
-  }, [state]);
+    if (isComplete) state.startReplay();
+  }, [state, isComplete]);
 
   // The overlay takes focus when it appears, so a screen reader reads the end of the game.
   const heading = useRef<HTMLHeadingElement>(null);
@@ -540,7 +541,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
         )}
       </div>
       <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} aria-hidden="true" style={{ flex: 1 }}>
-        <StarBadges k={k} size={u} colour={starColour} timelines={state.starTimelines} />
+        {isComplete && <StarBadges k={k} size={u} colour={starColour} timelines={state.starTimelines} />}
       </div>
       <div
         className="sv-game-over-row sv-game-over-replay"
@@ -548,13 +549,14 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
         aria-label={loc.demoReplay(format(GameMode.valueFor(mode.mergeRule, mode.base, model.highN)))}
         style={{ flex: 3 }}
       >
-        {sunburst && (
+        {isComplete && sunburst && (
           // No wider than makes its disc as high as the row, so a wide window does not drown the overlay in it.
           <div className="sv-game-over-sunburst" style={{ width: `min(100%, ${1.9 * 3 * rowHeight + 2 * spinnerInset}px)` }}>
             <GameOverSpinner fill colour1={sunburst[0]} colour2={sunburst[1]} ticker={ticker} style={{ inset: spinnerInset }} />
           </div>
         )}
         <div className="sv-game-over-replay-grid" data-testid="replay-grid">
+          {isComplete && (
           <GameStateModelScope model={replay}>
             <GameGrid
               decoration={{ colour: (decoration.colour & 0x00ffffff) >>> 0, radius: decoration.radius }}
@@ -568,6 +570,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
               ticker={ticker}
             />
           </GameStateModelScope>
+          )}
         </div>
       </div>
       <div style={{ flex: 2 }} />
