@@ -66,8 +66,15 @@ function PreloadAfterFirstPaint() {
   useEffect(() => {
     if (preloadStarted) return;
     preloadStarted = true;
+    // One screen per idle moment, so asking for them never makes one long task on a slow phone.
+    const idle = (fn: () => void) =>
+      typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 300 }) : setTimeout(fn, 0);
+    const queue = [...laterScreens];
     const start = () => {
-      for (const screen of laterScreens) screen.preload().catch(() => {});
+      const screen = queue.shift();
+      if (screen === undefined) return;
+      screen.preload().catch(() => {});
+      idle(start);
     };
     // The frame after the effect has painted; a timer where there are no frames.
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(start, 0));

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppPlatform } from "../app_platform";
 import { loadBrowserLocaleTexts } from "../localisations_context";
@@ -71,16 +71,19 @@ function renderApp(
     onCaughtError: (error) => printError(error),
     onRecoverableError: (error) => printError(error),
   });
-  root.render(
-    <StrictMode>
-      <MyApp
-        gameStateModel={gameStateModel}
-        themeChanger={themeChanger}
-        firebaseModel={firebaseModel}
-        platform={platform}
-        navigator={navigator}
-      />
-    </StrictMode>,
+  // Built in slices that let the page breathe in between: the launch screen shows until it is done.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp
+          gameStateModel={gameStateModel}
+          themeChanger={themeChanger}
+          firebaseModel={firebaseModel}
+          platform={platform}
+          navigator={navigator}
+        />
+      </StrictMode>,
+    ),
   );
   return root;
 }

@@ -38,17 +38,19 @@ export function fittedSize(fontSize: number, natural: number, available: number,
  */
 export function refitOnFontOrResize(boxes: readonly HTMLElement[], fit: () => void): () => void {
   const widths = new Map<HTMLElement, number>();
-  const run = () => {
-    fit();
-    for (const box of boxes) widths.set(box, box.clientWidth);
-  };
+  // Widths are taken from the observer's reports, after layout, rather than by forcing one here.
+  const run = fit;
   run();
   const fonts = typeof document !== "undefined" ? document.fonts : undefined;
   fonts?.addEventListener?.("loadingdone", run);
   const observer =
     typeof ResizeObserver === "function"
       ? new ResizeObserver(() => {
-          if (boxes.some((box) => widths.get(box) !== box.clientWidth)) run();
+          // The first report gives the widths the first fit left; a later change fits again (a fit on an
+          // unchanged width gives the same sizes, so a change the fit itself made settles at once).
+          const changed = boxes.some((box) => widths.has(box) && widths.get(box) !== box.clientWidth);
+          for (const box of boxes) widths.set(box, box.clientWidth);
+          if (changed) run();
         })
       : undefined;
   for (const box of boxes) observer?.observe(box);

@@ -557,19 +557,19 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
         )}
         <div className="sv-game-over-replay-grid" data-testid="replay-grid">
           {isComplete && (
-          <GameStateModelScope model={replay}>
-            <GameGrid
-              decoration={{ colour: (decoration.colour & 0x00ffffff) >>> 0, radius: decoration.radius }}
-              model={replay}
-              size={2 * f}
-              width={6 * f}
-              controller={state.controller}
-              isControllable={false}
-              showGrid={false}
-              canLose={false}
-              ticker={ticker}
-            />
-          </GameStateModelScope>
+            <GameStateModelScope model={replay}>
+              <GameGrid
+                decoration={{ colour: (decoration.colour & 0x00ffffff) >>> 0, radius: decoration.radius }}
+                model={replay}
+                size={2 * f}
+                width={6 * f}
+                controller={state.controller}
+                isControllable={false}
+                showGrid={false}
+                canLose={false}
+                ticker={ticker}
+              />
+            </GameStateModelScope>
           )}
         </div>
       </div>
