@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useDeferredValue } from "react";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 
 export interface GameGridBackgroundProps {
@@ -25,8 +25,13 @@ const Cell = memo(function Cell({ row, column, side, showGrid, kind }: { row: nu
 
 /** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
 export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid }: GameGridBackgroundProps) {
-  // Redrawn when the grid itself is replaced, not on every notification.
-  const grid = useModelValue(useScopedGameStateModel(), (m) => m.currentMatrix);
+  // Redrawn when the grid itself is replaced, not on every notification; the grid a slide ends on in
+  // the background, in step with the tiles.
+  const model = useScopedGameStateModel();
+  const current = useModelValue(model, (m) => m.currentMatrix);
+  const isMoving = useModelValue(model, (m) => m.isMoving);
+  const deferred = useDeferredValue(current);
+  const grid = isMoving && current !== deferred ? deferred : current;
   const columns = grid[0]?.length ?? rows;
   const side = width / columns;
   const squares = [];

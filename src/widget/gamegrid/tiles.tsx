@@ -1,8 +1,8 @@
-import { useLayoutEffect, useState } from "react";
+import { useCallback, useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
-import { useModelValue, useObservable, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
+import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Timeline } from "../../platform/timeline";
-import { zeroTranslationVector } from "../../service/game_move_service";
+import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { Tile } from "../tile/tile";
 import { TileStars } from "./tile_stars";
 import { TileWinStars } from "./tile_win_stars";
@@ -81,18 +81,62 @@ export class TileIdentities {
   }
 }
 
+/** What the tiles draw of the model, one object per model version. */
+interface TilesSnapshot {
+  grid: Cells;
+  vector: Vector;
+  mergeMatrix: Cells | undefined;
+  mergeFromMatrix: Cells | undefined;
+  translationMatrix: Cells | undefined;
+  newTilePositions: readonly { row: number; column: number }[] | undefined;
+  isNewHighN: boolean;
+  highN: number;
+  isMoving: boolean;
+}
+
+const snapshots = new WeakMap<GameStateModel, { version: number; snapshot: TilesSnapshot }>();
+
+function tilesSnapshot(model: GameStateModel): TilesSnapshot {
+  const kept = snapshots.get(model);
+  if (kept !== undefined && kept.version === model.version) return kept.snapshot;
+  const snapshot: TilesSnapshot = {
+    grid: model.currentMatrix,
+    vector: model.translationVector,
+    mergeMatrix: model.mergeMatrix,
+    mergeFromMatrix: model.mergeFromMatrix,
+    translationMatrix: model.translationMatrix,
+    newTilePositions: model.newTilePositions,
+    isNewHighN: model.isNewHighN,
+    highN: model.highN,
+    isMoving: model.isMoving,
+  };
+  snapshots.set(model, { version: model.version, snapshot });
+  return snapshot;
+}
+
+/**
+ * The state the tiles draw. The grid a slide ends on is drawn in the background, in slices, and shows a
+ * frame or so into the merge phase: until then the slid tiles rest where the slide left them, so the
+ * frame that ends the slide does no view work. Everything else, and every change once the move has
+ * ended, is drawn at once.
+ */
+function useTilesState(model: GameStateModel): TilesSnapshot {
+  const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
+  const current = useSyncExternalStore(subscribe, () => tilesSnapshot(model));
+  const deferred = useDeferredValue(current);
+  return current.isMoving && deferred.isMoving && current.grid !== deferred.grid ? deferred : current;
+}
+
 /** One tile per tile cell of the model's grid, with its part in the running move. */
 export function Tiles({ model, height, width, cellHeight, cellWidth, margin, moveAnimController }: TilesProps) {
-  useObservable(model);
+  const shown = useTilesState(model);
   // Gradient, text colour and theme come from the model of the surrounding scope.
   const scope = useScopedGameStateModel();
   const showTileGradient = useModelValue(scope, (m) => m.showTileGradient);
   const tileTextColour = useModelValue(scope, (m) => m.tileTextColour);
   const colourTheme = useModelValue(scope, (m) => m.colourTheme);
   const isTextBlack = useOptionalThemeChanger()?.isTextBlack ?? false;
-  const grid = model.currentMatrix;
-  const vector = model.translationVector;
-  const { mergeMatrix, mergeFromMatrix, translationMatrix, newTilePositions } = model;
+  const { grid, vector, mergeMatrix, mergeFromMatrix, translationMatrix, newTilePositions } = shown;
   const mode = model.gameMode;
   const [identities] = useState(() => new TileIdentities());
   const [motion] = useState(() => new TileMotion());
@@ -110,7 +154,7 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
     const isMerge = (mergeMatrix?.[r]?.[c] ?? 0) >= 1;
     const isMerging = (mergeFromMatrix?.[r]?.[c] ?? 0) >= 1;
     const inner = innerSize(e, cellWidth, margin);
-    const showsStars = isMerge && model.isNewHighN && e === model.highN;
+    const showsStars = isMerge && shown.isNewHighN && e === shown.highN;
     placements.set(key, {
       row: r,
       column: c,
