@@ -52,23 +52,23 @@ export function useScheduler(timers?: TimerSource): Scheduler {
 }
 
 /**
- * False in the first frame a component is shown, true from a later one on: a large view draws its
- * heavier parts a frame after the rest, so neither frame grows long. The second part is built as a
- * transition, a slice at a time.
+ * 0 in the first frame a component is shown, then one more each frame up to `last`: a large view draws
+ * its parts over a few frames, so no frame grows long. Each further part is built as a transition, a
+ * slice at a time.
  */
-export function useAfterFirstFrame(ticker?: Ticker): boolean {
+export function useFrameStage(last: number, ticker?: Ticker): number {
   const source = useTicker(ticker) ?? defaultTicker();
-  const [passed, setPassed] = useState(false);
+  const [stage, setStage] = useState(0);
   useEffect(() => {
-    if (passed) return;
+    if (stage >= last) return;
     const client = {
       tick() {
         source.remove(client);
-        startTransition(() => setPassed(true));
+        startTransition(() => setStage(stage + 1));
       },
     };
     source.add(client);
     return () => source.remove(client);
-  }, [source, passed]);
-  return passed;
+  }, [source, stage, last]);
+  return Math.min(stage, last);
 }

@@ -1,7 +1,7 @@
 // The home screen and the bottom of the screen stack: logo, tile bar, the play
 // button and four icon buttons. Every screen it opens is pushed over it.
 import { mdiBrightness6, mdiCog, mdiHelpCircleOutline, mdiPoll } from "@mdi/js";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "../styles/main_menu.css";
 import { useAppPlatform, type AppPlatform } from "../app_platform";
 import { darkTheme, lightTheme, themeColour } from "../app_theme";
@@ -77,13 +77,22 @@ function toggleBrightness(themeChanger: ThemeChanger, wasDark: boolean): boolean
   return dark;
 }
 
+/** The last value given while the screen was on top (`undefined` while it is covered). */
+function useHeldWhileCovered<T>(value: T | undefined): T {
+  const [held, setHeld] = useState(value);
+  // Adjusted during render, so the menu shown again draws the new value in its first frame.
+  if (value !== undefined && value !== held) setHeld(value);
+  return (value ?? held) as T;
+}
+
 export function MainMenu() {
   // The menu stays mounted under the game: it follows only what it shows, not every move.
   const model = useScopedGameStateModel();
-  const startsNewGame = useModelValue(model, (m) => m.isFirstTimePlaying || m.isGameOver);
-  // The tile bar shows the numbers around the highest one on the grid; under the game it waits
-  // until it is shown again rather than drawing itself in the frame of a move.
+  // Under the game the menu waits until it is shown again rather than drawing itself in the frame of
+  // a move or of the game's end: what it follows is read only while it is the screen on top.
   const isCurrent = useIsCurrentRoute();
+  const startsNewGame = useHeldWhileCovered(useModelValue(model, (m) => (isCurrent ? m.isFirstTimePlaying || m.isGameOver : undefined)));
+  // The tile bar shows the numbers around the highest one on the grid.
   useModelValue(model, (m) => (isCurrent ? m.currentHighestN(m.currentMatrix) : -1));
   const themeChanger = useThemeChanger();
   const firebaseModel = useFirebaseModel();

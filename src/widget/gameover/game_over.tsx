@@ -10,14 +10,14 @@ import { argbToCss } from "../../constants/argb";
 import type { SumvineLocalizations } from "../../localisations";
 import { useLocalizations, useNumberFormatter, useUpperCase } from "../../localisations_context";
 import { GameStateModel } from "../../model/config/game_model";
-import { GameStateModelScope, useObservable, useOptionalFirebaseModel } from "../../model/model_scope";
+import { GameStateModelScope, useModelValue, useOptionalFirebaseModel } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import { debugPrint } from "../../platform/debug_log";
 import { Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import type { Share, ShareOutcome } from "../../platform/share";
 import { CurvedValue, Timeline, type Ticker } from "../../platform/timeline";
-import { useAfterFirstFrame, useTicker } from "../../platform/use_timeline";
+import { useFrameStage, useTicker } from "../../platform/use_timeline";
 import { type Vector } from "../../service/game_move_service";
 import { type Grid } from "../../service/matrix_operations";
 import { useOptionalGameNavigation } from "../../view/navigation";
@@ -395,9 +395,11 @@ export interface GameOverProps {
 
 export function GameOver({ model, height: H, decoration, timers, ticker: givenTicker }: GameOverProps) {
   const ticker = useTicker(givenTicker);
-  useObservable(model);
+  // Only what the overlay shows: each replay move redraws the replay grid, not the whole overlay.
+  useModelValue(model, (m) => `${m.score}|${m.highN}|${m.isNewHighScore}|${m.colourTheme.name}|${m.gameMode.key}`);
   const [state, setState] = useState(() => new GameOverState(model, { timers, ticker }));
-  const replay = useObservable(state.gameOverStateModel);
+  const replay = state.gameOverStateModel;
+  const replayHighN = useModelValue(replay, (m) => m.highN);
   const loc = useLocalizations();
   const format = useNumberFormatter();
   const upper = useUpperCase();
@@ -425,8 +427,10 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  // The replay and its stars come a frame after the rest of the overlay, and the replay starts once its grid is there.
-  const isComplete = useAfterFirstFrame(ticker);
+  // Drawn over three frames: titles and score, then the buttons, then the replay and its stars; the
+  // replay starts once its grid is there.
+  const stage = useFrameStage(2, ticker);
+  const isComplete = stage === 2;
   useEffect(() => {
     if (isComplete) state.startReplay();
   }, [state, isComplete]);
@@ -439,7 +443,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
 
   const f = H / 24;
   const u = 1.5 * f;
-  const n = replay.highN;
+  const n = replayHighN;
   const k = starCount(n);
   const mode = model.gameMode;
   const starColour = k === 0 ? 0x00000000 : starColourOf(15 + k, mode, model.colourTheme);
@@ -575,36 +579,40 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
       </div>
       <div style={{ flex: 2 }} />
       <div className="sv-game-over-row sv-game-over-buttons" style={{ flex: 3 }}>
-        <button
-          type="button"
-          className="sv-game-over-button"
-          data-testid="all-stats"
-          aria-label={loc.allStats}
-          onClick={onAllStats}
-          style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: "var(--sv-primary, #788497)" }}
-        >
-          {buttonContent(mdiChartBar, loc.allStats, 0)}
-        </button>
-        <button
-          type="button"
-          className="sv-game-over-button"
-          data-testid="new-game"
-          aria-label={loc.newGame}
-          onClick={onNewGame}
-          style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: argbToCss(newGameColour) }}
-        >
-          {buttonContent(mdiReplay, loc.newGame, 1)}
-        </button>
-        <button
-          type="button"
-          className="sv-game-over-share"
-          data-testid="share"
-          aria-label={loc.a11yShare}
-          onClick={onShare}
-          style={{ width: Math.max(W / 12, minButtonHeight), height: buttonHeight }}
-        >
-          <SharePhoneIcon size={0.975 * f} colour={argbToCss(shareIconColour)} />
-        </button>
+        {stage >= 1 && (
+          <>
+            <button
+              type="button"
+              className="sv-game-over-button"
+              data-testid="all-stats"
+              aria-label={loc.allStats}
+              onClick={onAllStats}
+              style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: "var(--sv-primary, #788497)" }}
+            >
+              {buttonContent(mdiChartBar, loc.allStats, 0)}
+            </button>
+            <button
+              type="button"
+              className="sv-game-over-button"
+              data-testid="new-game"
+              aria-label={loc.newGame}
+              onClick={onNewGame}
+              style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: argbToCss(newGameColour) }}
+            >
+              {buttonContent(mdiReplay, loc.newGame, 1)}
+            </button>
+            <button
+              type="button"
+              className="sv-game-over-share"
+              data-testid="share"
+              aria-label={loc.a11yShare}
+              onClick={onShare}
+              style={{ width: Math.max(W / 12, minButtonHeight), height: buttonHeight }}
+            >
+              <SharePhoneIcon size={0.975 * f} colour={argbToCss(shareIconColour)} />
+            </button>
+          </>
+        )}
       </div>
       {confirmation && <ShareConfirmationView kind={confirmation} text={shareConfirmationText(confirmation, loc)} />}
     </div>
