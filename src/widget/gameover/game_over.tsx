@@ -399,7 +399,8 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
   useModelValue(model, (m) => `${m.score}|${m.highN}|${m.isNewHighScore}|${m.colourTheme.name}|${m.gameMode.key}`);
   const [state, setState] = useState(() => new GameOverState(model, { timers, ticker }));
   const replay = state.gameOverStateModel;
-  const replayHighN = useModelValue(replay, (m) => m.highN);
+  // Stars and sunburst change only between 14 and 18: the replay's climb below or past them redraws nothing.
+  const replayHighN = useModelValue(replay, (m) => Math.min(18, Math.max(14, m.highN)));
   const loc = useLocalizations();
   const format = useNumberFormatter();
   const upper = useUpperCase();
