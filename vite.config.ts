@@ -53,6 +53,27 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * The built page's style sheets go to the end of its body: the launch screen above them paints without
+ * waiting for them, and the game's script, which waits for every style sheet, still starts styled.
+ */
+function stylesheetsAfterLaunchScreen(): Plugin {
+  return {
+    name: "stylesheets-after-launch-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (sheets.length === 0) return html;
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, "");
+        return out.replace("</body>", `  ${sheets.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Source maps stay for debugging but beside the build, not in it: players never download them. */
 function sourceMapsBesideBuild(folder = "dist-sourcemaps"): Plugin {
   let outDir = "dist";
@@ -120,6 +141,7 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    stylesheetsAfterLaunchScreen(),
     // Stays last: it hashes the inline code the plugins before it put in the page.
     contentSecurityPolicyPlugin(),
   ],
