@@ -111,7 +111,9 @@ const stopRecording = (page) =>
   });
 
 function frameFigures(label, intervals) {
-  const sorted = [...intervals].sort((a, b) => a - b);
+  // Frame times come in steps of 0.1 ms, and their differences carry float noise: two frames at 60 Hz
+  // read 33.4 or 33.400000000001. Rounded, an interval of two frames is not counted as over 33.4 ms.
+  const sorted = intervals.map((d) => Math.round(d * 10) / 10).sort((a, b) => a - b);
   if (sorted.length === 0) return console.log(`${label}: no frames`);
   const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
   const over25 = sorted.filter((d) => d > 25).length;

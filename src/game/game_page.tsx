@@ -39,6 +39,9 @@ export interface GamePageProps {
   slots?: GamePageSlots;
 }
 
+// Hidden also from screen readers and the keyboard.
+const hiddenChrome = { visibility: "hidden" } as const;
+
 /** The screen the game is played on. */
 export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps) {
   // The page follows only the two flags that change its slots; the parts below follow the rest.
@@ -91,7 +94,9 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   }, [controller, model, isCurrent, tutorialShown]);
 
   const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
-  const hideChrome = isFirstTimePlaying || showsGameOver;
+  // Under the game-over overlay the header and bar stay built but unseen: taking them away and
+  // building them again for the next game would cost two long frames.
+  const chromeStyle = showsGameOver ? hiddenChrome : undefined;
   const grid = (
     <GameGrid
       decoration={decoration}
@@ -104,8 +109,8 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
       announcesMoves
     />
   );
-  const header = <>{!hideChrome && slots.header?.(layout.headerHeight)}</>;
-  const bar = <>{!hideChrome && slots.settingsBar?.()}</>;
+  const header = <>{!isFirstTimePlaying && slots.header?.(layout.headerHeight)}</>;
+  const bar = <>{!isFirstTimePlaying && slots.settingsBar?.()}</>;
   return (
     <div
       className="sv-game-page"
@@ -122,24 +127,24 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
           {layout.arrangement === "beside" ? (
             // A low window: the header before the grid and the bar after it, so the grid takes the full height.
             <div className="sv-game-row" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
-              <div className="sv-side-column" data-testid="header-slot" style={{ width: layout.sideColumnWidth }}>
+              <div className="sv-side-column" data-testid="header-slot" style={{ width: layout.sideColumnWidth, ...chromeStyle }}>
                 {header}
               </div>
               <div className="sv-grid-slot">{grid}</div>
-              <div className="sv-side-column" data-testid="bar-slot" style={{ width: layout.sideColumnWidth }}>
+              <div className="sv-side-column" data-testid="bar-slot" style={{ width: layout.sideColumnWidth, ...chromeStyle }}>
                 {bar}
               </div>
             </div>
           ) : (
             <div className="sv-game-column" inert={tutorialShown} aria-hidden={tutorialShown || undefined}>
-              <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none" }}>
+              <div data-testid="header-slot" style={{ height: layout.headerHeight, flex: "none", ...chromeStyle }}>
                 {header}
               </div>
               <div className="sv-grid-slot" style={{ paddingInline: layout.sideMargin }}>
                 {grid}
               </div>
               <div style={{ paddingBottom: layout.bottomPadding, flex: "none" }}>
-                <div data-testid="bar-slot" style={{ height: layout.barHeight }}>
+                <div data-testid="bar-slot" style={{ height: layout.barHeight, ...chromeStyle }}>
                   {bar}
                 </div>
               </div>
