@@ -1,7 +1,7 @@
 // Every screen of the game and how to open it. Screens call these rather than
 // importing one another, so the stack has one map. Only the first screens are in
 // the first load; the others are fetched in the background once it has painted.
-import { createElement, Suspense, use, useEffect, type ComponentType } from "react";
+import { createElement, memo, Suspense, use, useEffect, type ComponentType } from "react";
 import { useAppPlatform } from "../app_platform";
 import type { GamePageSlots } from "../game/game_page";
 import type { GameStateModel } from "../model/config/game_model";
@@ -45,7 +45,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   function Screen(props: P) {
     return <Suspense fallback={null}>{createElement(Fetched, props)}</Suspense>;
   }
-  return Object.assign(Screen, { preload });
+  // Memo: a page that renders again (a new flag, the game's end) does not redraw the header and bar it holds.
+  return Object.assign(memo(Screen), { preload });
 }
 
 const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.GamePage));
