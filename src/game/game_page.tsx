@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
 import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
@@ -56,7 +56,9 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
   const isDark = useDarkAppearance(true);
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
-  const layout = pageLayout(screen.width, screen.height, insets);
+  // Kept while the window stays: the header and bar read it, and a new object would redraw them
+  // whenever the page renders (a new game, the game's end).
+  const layout = useMemo(() => pageLayout(screen.width, screen.height, insets), [screen.width, screen.height, insets]);
   const [controller] = useState(() => new GameController());
   const isCurrent = useIsCurrentRoute();
   const loc = useLocalizations();
