@@ -14,6 +14,7 @@ import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
 import { Curves, interval } from "../platform/curves";
 import {
+  getPlatformBrightness,
   onPlatformBrightnessChange,
   setSystemBars,
   usePlatformBrightness,
@@ -144,13 +145,16 @@ export function MainMenu() {
 
   // The player's choice holds from one start to the next; a change of the device's brightness while the
   // menu is open is a newer choice, and the way back to following the device.
-  useEffect(
-    () =>
-      onPlatformBrightnessChange(() => {
-        themeChanger.themeMode = ThemeMode.system;
-      }),
-    [themeChanger],
-  );
+  // A change event that reports the brightness already seen (a browser may send one as a page starts)
+  // is not a change.
+  useEffect(() => {
+    let seen = getPlatformBrightness();
+    return onPlatformBrightnessChange((brightness) => {
+      if (brightness === seen) return;
+      seen = brightness;
+      themeChanger.themeMode = ThemeMode.system;
+    });
+  }, [themeChanger]);
 
   useEffect(() => {
     void askForReviewIfAppropriate(platform);
