@@ -39,10 +39,9 @@ export function fittedSize(fontSize: number, natural: number, available: number,
 export function refitOnFontOrResize(boxes: readonly HTMLElement[], fit: () => void): () => void {
   const widths = new Map<HTMLElement, number>();
   // Widths are taken from the observer's reports, after layout, rather than by forcing one here.
-  const run = fit;
-  run();
+  fit();
   const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-  fonts?.addEventListener?.("loadingdone", run);
+  fonts?.addEventListener?.("loadingdone", fit);
   const observer =
     typeof ResizeObserver === "function"
       ? new ResizeObserver(() => {
@@ -50,13 +49,13 @@ export function refitOnFontOrResize(boxes: readonly HTMLElement[], fit: () => vo
           // unchanged width gives the same sizes, so a change the fit itself made settles at once).
           const changed = boxes.some((box) => widths.has(box) && widths.get(box) !== box.clientWidth);
           for (const box of boxes) widths.set(box, box.clientWidth);
-          if (changed) run();
+          if (changed) fit();
         })
       : undefined;
   for (const box of boxes) observer?.observe(box);
   return () => {
     observer?.disconnect();
-    fonts?.removeEventListener?.("loadingdone", run);
+    fonts?.removeEventListener?.("loadingdone", fit);
   };
 }
 

@@ -1,5 +1,6 @@
-import { memo, useDeferredValue } from "react";
+import { memo } from "react";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
+import { useDrawnAfterSlide } from "./drawn_after_slide";
 
 export interface GameGridBackgroundProps {
   rows: number;
@@ -25,13 +26,12 @@ const Cell = memo(function Cell({ row, column, side, showGrid, kind }: { row: nu
 
 /** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
 export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid }: GameGridBackgroundProps) {
-  // Redrawn when the grid itself is replaced, not on every notification; the grid a slide ends on in
-  // the background, in step with the tiles.
+  // Redrawn when the grid itself is replaced, not on every notification; in step with the tiles.
   const model = useScopedGameStateModel();
-  const current = useModelValue(model, (m) => m.currentMatrix);
-  const isMoving = useModelValue(model, (m) => m.isMoving);
-  const deferred = useDeferredValue(current);
-  const grid = isMoving && current !== deferred ? deferred : current;
+  const grid = useDrawnAfterSlide(
+    useModelValue(model, (m) => m.currentMatrix),
+    useModelValue(model, (m) => m.isMoving),
+  );
   const columns = grid[0]?.length ?? rows;
   const side = width / columns;
   const squares = [];

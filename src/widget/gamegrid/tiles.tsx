@@ -1,9 +1,10 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Timeline } from "../../platform/timeline";
 import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { Tile } from "../tile/tile";
+import { useDrawnAfterSlide } from "./drawn_after_slide";
 import { TileStars } from "./tile_stars";
 import { TileWinStars } from "./tile_win_stars";
 import { innerSize, popAmount } from "../tile/tile_anim";
@@ -114,17 +115,11 @@ function tilesSnapshot(model: GameStateModel): TilesSnapshot {
   return snapshot;
 }
 
-/**
- * The state the tiles draw. The grid a slide ends on is drawn in the background, in slices, and shows a
- * frame or so into the merge phase: until then the slid tiles rest where the slide left them, so the
- * frame that ends the slide does no view work. Everything else, and every change once the move has
- * ended, is drawn at once.
- */
+/** The state the tiles draw; until the grid a slide ends on is drawn, the slid tiles rest where the slide left them. */
 function useTilesState(model: GameStateModel): TilesSnapshot {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   const current = useSyncExternalStore(subscribe, () => tilesSnapshot(model));
-  const deferred = useDeferredValue(current);
-  return current.isMoving && deferred.isMoving && current.grid !== deferred.grid ? deferred : current;
+  return useDrawnAfterSlide(current, current.isMoving, (now, drawn) => now.grid !== drawn.grid);
 }
 
 /** One tile per tile cell of the model's grid, with its part in the running move. */
