@@ -1,6 +1,6 @@
 // A horizontal pager: pages follow the finger, settle on the nearest page, and
 // can be driven by arrow keys or by a controller that its host owns.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Curve, Curves } from "../../platform/curves";
 import { attachGestures } from "../../platform/gestures";
 import { useIsCurrentRoute } from "../../platform/navigator_view";
@@ -100,6 +100,23 @@ export interface PageViewProps {
   ticker?: Ticker;
 }
 
+interface PageRange {
+  lo: number;
+  hi: number;
+}
+
+/** What a turn from `page` to either neighbour shows on its way. */
+function restingRange(page: number, last: number, pageWidth: number, width: number): PageRange {
+  return { lo: Math.max(0, shownRange(page - 1, pageWidth, width).lo), hi: Math.min(last, shownRange(page + 1, pageWidth, width).hi) };
+}
+
+/** The pages that overlap the pager at a position: those less than half a pager and half a page away. */
+function shownRange(position: number, pageWidth: number, width: number): PageRange {
+  // A pager not laid out yet counts as one page wide.
+  const reach = (pageWidth > 0 ? (width + pageWidth) / (2 * pageWidth) : 1) - 1e-6;
+  return { lo: Math.ceil(position - reach), hi: Math.floor(position + reach) };
+}
+
 /** A drag shorter than this fraction of a page springs back, unless it is the only thing that moved. */
 const flingFraction = 0.15;
 
@@ -110,20 +127,36 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
   const last = Math.max(0, itemCount - 1);
   const pageWidth = width * controller.viewportFraction;
   const [startPage] = useState(() => Math.min(last, Math.max(0, controller._startPage())));
-  // The nearest page decides which pages are built; it changes a few times per turn, not per frame.
-  const [nearest, setNearest] = useState(startPage);
+  // Built: all that a turn from the page at rest to a neighbour shows, and whatever a long drag or a jump
+  // shows on the way. A turn to a neighbour builds nothing; the pages beyond are built once the pager rests.
+  const [built, setBuilt] = useState(() => restingRange(startPage, last, pageWidth, width));
+  const builtNow = useRef(built);
   const sign = rtl ? -1 : 1;
   const latest = useRef({ onPageChanged, pageWidth, width, last, sign });
   const position = useRef(startPage);
   const draw = () => {
     const { pageWidth: pw, width: w, sign: d } = latest.current;
-    if (track.current) track.current.style.transform = `translate3d(${(w - pw) / 2 - d * position.current * pw}px,0,0)`;
+    const el = track.current;
+    if (el === null) return;
+    el.style.transform = `translate3d(${(w - pw) / 2 - d * position.current * pw}px,0,0)`;
+    // Pages out of sight are not drawn: their demonstrations would cost every frame for nothing.
+    const shown = shownRange(position.current, pw, w);
+    const current = Math.round(position.current);
+    for (const child of el.children) {
+      const page = child as HTMLElement;
+      const i = Number(page.dataset.page);
+      const visibility = i >= shown.lo && i <= shown.hi ? "" : "hidden";
+      if (page.style.visibility !== visibility) page.style.visibility = visibility;
+      if (i === current) page.removeAttribute("aria-hidden");
+      else page.setAttribute("aria-hidden", "true");
+    }
   };
   useLayoutEffect(() => {
     latest.current = { onPageChanged, pageWidth, width, last, sign };
+    builtNow.current = built;
+    // A new size keeps the page and moves the track under it; new pages get their visibility.
+    draw();
   });
-  // A new size keeps the page and moves the track under it.
-  useLayoutEffect(draw, [width, pageWidth, sign]);
 
   useLayoutEffect(() => {
     let settledPage = startPage;
@@ -132,10 +165,21 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
     const moveTo = (p: number) => {
       position.current = p;
       draw();
-      setNearest(Math.round(p));
+      const { pageWidth: pw, width: w } = latest.current;
+      const shown = shownRange(p, pw, w);
+      const have = builtNow.current;
+      if (shown.lo < have.lo || shown.hi > have.hi) {
+        const more = { lo: Math.min(have.lo, shown.lo), hi: Math.max(have.hi, shown.hi) };
+        builtNow.current = more;
+        setBuilt(more);
+      }
     };
     const settle = (page: number) => {
       controller._settled(page);
+      // Built in the background: the page at rest keeps playing meanwhile.
+      const resting = restingRange(page, latest.current.last, latest.current.pageWidth, latest.current.width);
+      const have = builtNow.current;
+      if (resting.lo !== have.lo || resting.hi !== have.hi) startTransition(() => setBuilt(resting));
       if (page === settledPage) return;
       settledPage = page;
       latest.current.onPageChanged?.(page);
@@ -205,13 +249,13 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
     return () => window.removeEventListener("keydown", onKey, true);
   }, [arrowKeys, isCurrent, controller, rtl]);
 
-  const built: number[] = [];
-  for (let i = Math.max(0, nearest - 1); i <= Math.min(last, nearest + 1); i++) built.push(i);
+  const pages: number[] = [];
+  for (let i = Math.max(0, built.lo); i <= Math.min(last, built.hi); i++) pages.push(i);
   return (
     <div ref={viewport} className="sv-page-view" data-testid="page-view" style={{ width }}>
       <div ref={track} className="sv-page-track">
-        {built.map((i) => (
-          <div key={i} className="sv-page" data-page={i} aria-hidden={i === nearest ? undefined : true} style={{ left: sign * i * pageWidth, width: pageWidth }}>
+        {pages.map((i) => (
+          <div key={i} className="sv-page" data-page={i} style={{ left: sign * i * pageWidth, width: pageWidth }}>
             {itemBuilder(i)}
           </div>
         ))}
