@@ -306,11 +306,21 @@ try {
   if (runs("load")) {
     // A first visit: empty cache, nothing stored.
     const { context, page, errors } = await openPage({}, { cache: false });
+    // When the game's first screen replaces the launch screen.
+    await context.addInitScript(() => {
+      window.__firstScreen = Infinity;
+      const found = () => document.querySelector('[data-testid="consent-screen"], [data-testid="menu-play"]') !== null;
+      new MutationObserver((_, observer) => {
+        if (!found()) return;
+        window.__firstScreen = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(url);
     await page.getByTestId("consent-screen").or(page.getByTestId("menu-play")).first().waitFor();
     await page.waitForTimeout(3000);
     const resources = await page.evaluate(() => {
-      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
+      const paint = window.__firstScreen;
       const list = performance.getEntriesByType("resource").map((r) => ({
         path: new URL(r.name).pathname,
         start: r.startTime,
@@ -326,14 +336,15 @@ try {
       // Fonts and images are compressed already; a host sends them as they are.
       return /\.(woff2?|png|jpe?g|webp)$/.test(file) ? raw.length : Math.min(raw.length, gzipSync(raw, { level: 9 }).length);
     };
-    // The first screen: the page and whatever it asked for before its first paint, and the fonts and images it draws.
+    // The first screen: the page and whatever was asked for until the game's first screen showed (the launch
+    // screen paints before the game's script is even fetched), and the fonts and images it draws.
     const first = resources.list.filter((r) => r.start <= resources.paint || /\.(woff2?|png|svg)$/.test(r.path));
     const later = resources.list.filter((r) => !first.includes(r));
     const firstBytes = size("/") + first.reduce((a, r) => a + size(r.path), 0);
     const laterBytes = later.reduce((a, r) => a + size(r.path), 0);
     console.log(`first load (gzip, empty cache): ${(firstBytes / 1024).toFixed(1)} KB for the first screen (target <= 120), ${first.length + 1} files`);
     for (const r of [{ path: "/" }, ...first]) console.log(`    ${(size(r.path) / 1024).toFixed(1).padStart(7)} KB  ${r.path}`);
-    console.log(`  loaded in the background after the first paint: ${(laterBytes / 1024).toFixed(1)} KB in ${later.length} files`);
+    console.log(`  loaded in the background after the first screen: ${(laterBytes / 1024).toFixed(1)} KB in ${later.length} files`);
     const maps = resources.list.filter((r) => r.path.endsWith(".map")).length;
     if (maps) console.log(`  source maps fetched: ${maps}`);
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);

@@ -56,7 +56,8 @@ test("the built page carries a policy of its own origin only, and the game runs 
   await playThrough(page, "allow");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("connect-src 'self';");
-  expect(policy).toContain("script-src 'self';");
+  // Its own origin, and by hash the page's one inline script, which starts the game after the launch screen.
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?;/);
   expect(await violations()).toEqual([]);
   expect(outside).toEqual([]);
   expect(errors).toEqual([]);

@@ -70,3 +70,20 @@ test("the build keeps its source maps out of what players download", () => {
   for (const f of files.filter((f) => f.endsWith(".js"))) expect(readFileSync(join(assets, f), "utf8")).not.toContain("sourceMappingURL");
   expect(existsSync(join(process.cwd(), "dist-sourcemaps", "assets"))).toBe(true);
 });
+
+test("the launch screen is drawn before the game's code is fetched, and the game then starts on its own", async ({ page }) => {
+  await seedReturningPlayer(page);
+  // The first frame the page draws; the paint timing entry only tells when it reached the screen.
+  await page.addInitScript(() => requestAnimationFrame(() => ((window as unknown as { __firstFrame: number }).__firstFrame = performance.now())));
+  await page.goto("/");
+  await expect(page.getByTestId("menu-play")).toBeVisible();
+  const { firstFrame, scripts } = await page.evaluate(() => ({
+    firstFrame: (window as unknown as { __firstFrame: number }).__firstFrame,
+    scripts: performance
+      .getEntriesByType("resource")
+      .filter((r) => r.name.endsWith(".js"))
+      .map((r) => r.startTime),
+  }));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(firstFrame).toBeLessThan(Math.min(...scripts));
+});
