@@ -89,8 +89,8 @@ function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = tr
     </AppPlatformProvider>,
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
-  // The overlay is drawn over three frames (buttons second, the replay grid last); the replay's script
-  // starts with its grid.
+  // The overlay is drawn over four frames (buttons second, the replay grid third, its stars last); the
+  // replay's script starts with its grid.
   for (let frame = 0; frame < 2; frame++) act(() => clock.advance(clock.frameMs));
   const replayTiles = () =>
     [...screen.getByTestId("replay-grid").querySelectorAll<HTMLElement>('[data-testid="tile"]')].map((t) => Number(t.dataset.exponent));

@@ -428,19 +428,21 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  // Drawn over three frames: titles and score, then the buttons, then the replay and its stars; the
-  // replay starts once its grid is there.
-  const stage = useFrameStage(2, ticker);
-  const isComplete = stage === 2;
+  // Drawn over four frames: titles and score, then the buttons, then the replay, which starts once its
+  // grid is there, then its stars and sunburst.
+  const stage = useFrameStage(3, ticker);
+  const hasReplay = stage >= 2;
+  const isComplete = stage === 3;
   useEffect(() => {
-    if (isComplete) state.startReplay();
-  }, [state, isComplete]);
+    if (hasReplay) state.startReplay();
+  }, [state, hasReplay]);
 
-  // The overlay takes focus when it appears, so a screen reader reads the end of the game.
+  // The overlay takes focus once it is drawn, so a screen reader reads the end of the game. Focus needs
+  // the page's styles up to date: taken earlier, it would style the whole new overlay inside a frame.
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    heading.current?.focus({ preventScroll: true });
-  }, []);
+    if (isComplete) heading.current?.focus({ preventScroll: true });
+  }, [isComplete]);
 
   const f = H / 24;
   const u = 1.5 * f;
@@ -561,7 +563,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
           </div>
         )}
         <div className="sv-game-over-replay-grid" data-testid="replay-grid">
-          {isComplete && (
+          {hasReplay && (
             <GameStateModelScope model={replay}>
               <GameGrid
                 decoration={{ colour: (decoration.colour & 0x00ffffff) >>> 0, radius: decoration.radius }}
