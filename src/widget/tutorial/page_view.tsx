@@ -147,8 +147,11 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
       const i = Number(page.dataset.page);
       const visibility = i >= shown.lo && i <= shown.hi ? "" : "hidden";
       if (page.style.visibility !== visibility) page.style.visibility = visibility;
-      if (i === current) page.removeAttribute("aria-hidden");
-      else page.setAttribute("aria-hidden", "true");
+      const hidden = i === current ? null : "true";
+      if (page.getAttribute("aria-hidden") !== hidden) {
+        if (hidden === null) page.removeAttribute("aria-hidden");
+        else page.setAttribute("aria-hidden", hidden);
+      }
     }
   };
   useLayoutEffect(() => {
