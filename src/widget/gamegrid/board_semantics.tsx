@@ -42,10 +42,20 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   // Each sentence in a node of its own, so the same sentence twice in a row is still read.
   const [message, setMessage] = useState({ text: "", n: 0 });
   useEffect(() => {
-    const announcer = new MoveAnnouncer(model, (summary) =>
-      setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 })),
-    );
-    return () => announcer.dispose();
+    // Worded in a task of its own after the move's last frame: read out no later for it, and that frame
+    // keeps clear of number and list formatting.
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const announcer = new MoveAnnouncer(model, (summary) => {
+      const wording = setTimeout(() => {
+        pending.delete(wording);
+        setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }));
+      }, 0);
+      pending.add(wording);
+    });
+    return () => {
+      announcer.dispose();
+      for (const wording of pending) clearTimeout(wording);
+    };
   }, [model]);
 
   return (
