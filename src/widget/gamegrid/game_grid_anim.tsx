@@ -38,6 +38,8 @@ export interface GameGridAnimProps {
 
 /** Wait before a new loop of a repeating script. */
 export const loopWait = 3000;
+/** From the restored start to the loop's first move: one frame. */
+const restartGap = 17;
 
 /** A grid nobody can touch that plays a fixed script of real moves on its own model. */
 export function GameGridAnim(props: GameGridAnimProps) {
@@ -79,7 +81,8 @@ export function GameGridAnim(props: GameGridAnimProps) {
           q.onRestart?.();
           q.model.setCurrentMatrix(copyGrid(q.initialMatrix));
           q.model.setMoveHintMatrices();
-          runAnimation(0);
+          // The board drawn afresh is a frame's work of its own; the first move starts after that frame.
+          waits.after(restartGap, () => runAnimation(0));
         });
       };
       if (!p.onFinished) {
