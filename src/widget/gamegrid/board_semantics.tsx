@@ -4,6 +4,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "re
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useModelValue } from "../../model/model_scope";
+import { useScheduler } from "../../platform/use_timeline";
 import { languageTagOf } from "../../localisations";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts } from "./move_announcer";
@@ -41,22 +42,15 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   });
   // Each sentence in a node of its own, so the same sentence twice in a row is still read.
   const [message, setMessage] = useState({ text: "", n: 0 });
+  // Worded in a task of its own after the move's last frame: read out no later for it, and that frame
+  // keeps clear of number and list formatting.
+  const waits = useScheduler();
   useEffect(() => {
-    // Worded in a task of its own after the move's last frame: read out no later for it, and that frame
-    // keeps clear of number and list formatting.
-    const pending = new Set<ReturnType<typeof setTimeout>>();
-    const announcer = new MoveAnnouncer(model, (summary) => {
-      const wording = setTimeout(() => {
-        pending.delete(wording);
-        setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }));
-      }, 0);
-      pending.add(wording);
-    });
-    return () => {
-      announcer.dispose();
-      for (const wording of pending) clearTimeout(wording);
-    };
-  }, [model]);
+    const announcer = new MoveAnnouncer(model, (summary) =>
+      waits.after(0, () => setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }))),
+    );
+    return () => announcer.dispose();
+  }, [model, waits]);
 
   return (
     <>

@@ -508,6 +508,18 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
       />
     </span>
   );
+  const textButton = (testId: string, label: string, onClick: () => void, background: string, path: string, i: 0 | 1) => (
+    <button
+      type="button"
+      className="sv-game-over-button"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onClick}
+      style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background }}
+    >
+      {buttonContent(path, label, i)}
+    </button>
+  );
   const titleSize = Math.max(textFloor, Math.min(25.5, (2 * H) / 13 / 2.6));
   const rowHeight = H / 13;
   const medium = bodyMediumStyle(isDark);
@@ -584,26 +596,8 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
       <div className="sv-game-over-row sv-game-over-buttons" style={{ flex: 3 }}>
         {stage >= 1 && (
           <>
-            <button
-              type="button"
-              className="sv-game-over-button"
-              data-testid="all-stats"
-              aria-label={loc.allStats}
-              onClick={onAllStats}
-              style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: "var(--sv-primary, #788497)" }}
-            >
-              {buttonContent(mdiChartBar, loc.allStats, 0)}
-            </button>
-            <button
-              type="button"
-              className="sv-game-over-button"
-              data-testid="new-game"
-              aria-label={loc.newGame}
-              onClick={onNewGame}
-              style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background: argbToCss(newGameColour) }}
-            >
-              {buttonContent(mdiReplay, loc.newGame, 1)}
-            </button>
+            {textButton("all-stats", loc.allStats, onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
+            {textButton("new-game", loc.newGame, onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
             <button
               type="button"
               className="sv-game-over-share"
