@@ -188,7 +188,7 @@ describe("Shimmer", () => {
   });
 });
 
-describe("Shimmer with the child's shape as a mask", () => {
+describe("Shimmer with the child's shape as a clip path", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(100);
@@ -200,7 +200,7 @@ describe("Shimmer with the child's shape as a mask", () => {
     vi.useRealTimers();
   });
 
-  const mask = 'url("data:image/svg+xml,shape")';
+  const clip = (width: number, height: number) => `inset(0px ${width / 4}px ${height / 4}px 0px)`;
   const sweepOf = (container: HTMLElement) => container.querySelector<HTMLElement>(".shimmer-sweep");
 
   it.each([
@@ -210,7 +210,7 @@ describe("Shimmer with the child's shape as a mask", () => {
     setReducedMotionOverride(reduced);
     const rafs = vi.spyOn(window, "requestAnimationFrame");
     const { container } = render(
-      <Shimmer period={2000} gradient={gradient} curve={Curves.easeInOutSine} mask={mask}>
+      <Shimmer period={2000} gradient={gradient} curve={Curves.easeInOutSine} clip={clip}>
         <img alt="star" />
       </Shimmer>,
     );
@@ -218,7 +218,9 @@ describe("Shimmer with the child's shape as a mask", () => {
     expect(host.style.filter).toBe("");
     expect(container.querySelector("filter")).toBeNull();
     const sweep = sweepOf(container)!;
-    expect(sweep.parentElement!.style.maskImage).toBe(mask);
+    // Shaped for the child's measured box, with a CSS gradient: no image to set up.
+    expect(sweep.parentElement!.style.clipPath).toBe("inset(0px 25px 10px 0px)");
+    expect(sweep.style.backgroundImage).toMatch(/^linear-gradient\(/);
     expect(sweep.style.animationDuration).toBe("2000ms");
     expect(sweep.style.animationDelay).toBe("3000ms");
     expect(sweep.style.animationTimingFunction).toBe("cubic-bezier(0.445, 0.05, 0.55, 0.95)");
@@ -230,7 +232,7 @@ describe("Shimmer with the child's shape as a mask", () => {
 
   it("falls back to the filter for a curve CSS cannot run", () => {
     const { container } = render(
-      <Shimmer period={3000} gradient={gradient} curve={interval(0.1, 0.6, Curves.easeOutSine)} mask={mask}>
+      <Shimmer period={3000} gradient={gradient} curve={interval(0.1, 0.6, Curves.easeOutSine)} clip={clip}>
         <img alt="logo" />
       </Shimmer>,
     );

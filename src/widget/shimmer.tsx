@@ -3,14 +3,14 @@
 // shows where the child has been drawn. After a wait of 3 s the sweep runs
 // back and forth for as long as the shimmer is shown; where the curve holds the
 // glint still, a timer waits instead of frames. Given the child's shape as a
-// mask and a curve CSS can run, the sweep is a CSS animation of a transform
+// clip path and a curve CSS can run, the sweep is a CSS animation of a transform
 // instead, played by the compositor without a frame of script or a repaint.
 import "../styles/shimmer.css";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { Curves, cssTimingOf, type Curve } from "../platform/curves";
 import { prefersReducedMotion } from "../platform/motion_preference";
 import { useScheduler, useTimeline } from "../platform/use_timeline";
-import { gradientSvgDataUrl, type Gradient } from "./gradient";
+import { gradientSvgDataUrl, gradientToCss, type Gradient } from "./gradient";
 
 export const ShimmerDirection = { ltr: "ltr" } as const;
 export type ShimmerDirection = (typeof ShimmerDirection)[keyof typeof ShimmerDirection];
@@ -27,10 +27,12 @@ export interface ShimmerProps {
   curve?: Curve;
   style?: CSSProperties;
   /**
-   * A CSS mask image of the child's shape over its whole box. With it, and a curve that has a CSS
-   * timing function, the glint is a masked layer moved by a CSS animation rather than a filter redrawn each frame.
+   * The child's shape as a CSS clip path for its box of `width` × `height`. With it, and a curve that has a
+   * CSS timing function, the glint is a clipped layer moved by a CSS animation rather than a filter redrawn
+   * each frame. A clip path and a CSS gradient, not images: an SVG image costs the browser a document of
+   * its own to set up, a long frame on a slow phone.
    */
-  mask?: string;
+  clip?: (width: number, height: number) => string;
 }
 
 /**
@@ -64,8 +66,8 @@ export function sweepWindow(curve: Curve, samples = 1000): { start: number; end:
 export function Shimmer(props: ShimmerProps) {
   // Without a child there is nothing to draw and nothing to keep.
   if (props.children === undefined || props.children === null || props.children === false) return null;
-  const timing = props.mask === undefined ? undefined : cssTimingOf(props.curve ?? Curves.linear);
-  if (props.mask !== undefined && timing !== undefined) return <CompositedShimmer {...props} mask={props.mask} timing={timing} />;
+  const timing = props.clip === undefined ? undefined : cssTimingOf(props.curve ?? Curves.linear);
+  if (props.clip !== undefined && timing !== undefined) return <CompositedShimmer {...props} clip={props.clip} timing={timing} />;
   return <ShimmerLayer {...props} />;
 }
 
@@ -100,24 +102,27 @@ function useSize(host: RefObject<HTMLDivElement | null>): Size {
  * clipped to the child's shape. An alternate CSS iteration runs the curve backwards in time, as the reversed
  * timeline does.
  */
-function CompositedShimmer({ children, period, gradient, style, mask, timing }: ShimmerProps & { mask: string; timing: string }) {
+function CompositedShimmer({ children, period, gradient, style, clip, timing }: ShimmerProps & { clip: (width: number, height: number) => string; timing: string }) {
   // Period, curve and the motion setting are those in force at creation.
   const [run] = useState(() => ({ period, timing, count: prefersReducedMotion() ? 2 : Infinity }));
   const host = useRef<HTMLDivElement>(null);
   const size = useSize(host);
-  const shine = useMemo(
-    () => (size.width > 0 && size.height > 0 ? gradientSvgDataUrl(gradient, 3 * size.width, size.height) : undefined),
-    [gradient, size.width, size.height],
+  const layers = useMemo(
+    () =>
+      size.width > 0 && size.height > 0
+        ? { shape: clip(size.width, size.height), shine: gradientToCss(gradient, 3 * size.width, size.height) }
+        : undefined,
+    [clip, gradient, size.width, size.height],
   );
   return (
     <div ref={host} data-testid="shimmer" style={{ position: "relative", display: "inline-flex", ...style }}>
       {children}
-      {shine !== undefined && (
-        <span aria-hidden="true" className="shimmer-clip" style={{ maskImage: mask, WebkitMaskImage: mask }}>
+      {layers !== undefined && (
+        <span aria-hidden="true" className="shimmer-clip" style={{ clipPath: layers.shape }}>
           <span
             className="shimmer-sweep"
             style={{
-              backgroundImage: `url("${shine}")`,
+              backgroundImage: layers.shine,
               animationDuration: `${run.period}ms`,
               animationDelay: `${shimmerWaitMs}ms`,
               animationTimingFunction: run.timing,

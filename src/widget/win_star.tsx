@@ -20,11 +20,23 @@ export const winStarShimmerGradient = linearGradient(
 
 export const winStarShimmerPeriod = 2000;
 
-/** The two stars' shape in the outer star's 24-unit box: the inner one is 1/1.3 of it, centred. */
-const starPair = `<path d="${mdiStar}"/><path transform="translate(12 12) scale(${1 / 1.3}) translate(-12 -12)" d="${mdiStar}"/>`;
-export const winStarMask = `url("data:image/svg+xml,${encodeURIComponent(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${starPair}</svg>`,
-)}")`;
+/** The star icon's corners in its 24-unit box: its path is one closed polygon. */
+const starCorners = [...mdiStar.matchAll(/(-?[\d.]+),(-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])] as const);
+
+const px = (n: number) => Math.round(n * 1000) / 1000;
+
+/**
+ * The two stars' shape as a clip path over a box of `width` × `height`: the outer star and the inner one,
+ * 1/1.3 of it and centred, with the 24-unit box fitted and centred in the box.
+ */
+export function winStarClip(width: number, height: number): string {
+  const k = Math.min(width, height) / 24;
+  const left = (width - 24 * k) / 2;
+  const top = (height - 24 * k) / 2;
+  const ring = (scale: number) =>
+    `M${starCorners.map(([x, y]) => `${px(left + (12 + (x - 12) * scale) * k)},${px(top + (12 + (y - 12) * scale) * k)}`).join("L")}Z`;
+  return `path("${ring(1)}${ring(1 / 1.3)}")`;
+}
 
 export interface WinStarProps {
   /** The size `x` the star is laid out for; the outer star is x·1.3/1.6, the inner x/1.6. */
@@ -45,7 +57,7 @@ export function WinStar({ size, innerColour, outerColour, style }: WinStarProps)
       direction={ShimmerDirection.ltr}
       gradient={winStarShimmerGradient}
       curve={Curves.easeInOutSine}
-      mask={winStarMask}
+      clip={winStarClip}
       style={style}
     >
       <span
