@@ -1,6 +1,6 @@
 // The board as screen readers get it: a grid of named cells, and a polite live region that tells
 // each move's outcome. Drawn tiles stay hidden from assistive technology.
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useModelValue } from "../../model/model_scope";
@@ -31,8 +31,11 @@ function valueTexts(formatNumber: (n: number) => string, mode: GameMode): (expon
 export function BoardSemantics({ model }: { model: GameStateModel }) {
   const loc = useLocalizations();
   const formatNumber = useNumberFormatter();
-  // Written after the frame that shows the move, not in it: the move's outcome is read out at its end anyway.
-  const grid = useDeferredValue(useModelValue(model, (m) => m.currentMatrix));
+  // The cells follow the grid between moves. A move's grid is written with its sentence, in a task after the
+  // move's last frame: the frames of the move keep clear of it, and the board and its sentence change together.
+  const current = useModelValue(model, (m) => m.currentMatrix);
+  const moving = useModelValue(model, (m) => m.isMoving);
+  const [grid, setGrid] = useState(current);
   const mode = model.gameMode;
   const valueOf = useMemo(() => valueTexts(formatNumber, mode), [formatNumber, mode]);
   const formatList = useMemo(() => listFormatter(loc.localeName), [loc.localeName]);
@@ -45,6 +48,10 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   // Worded in a task of its own after the move's last frame: read out no later for it, and that frame
   // keeps clear of number and list formatting.
   const waits = useScheduler();
+  useEffect(() => {
+    if (moving || grid === current) return;
+    return waits.after(0, () => setGrid(current));
+  }, [current, moving, grid, waits]);
   useEffect(() => {
     const announcer = new MoveAnnouncer(model, (summary) =>
       waits.after(0, () => setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }))),

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope } from "../../model/model_scope";
@@ -93,5 +93,35 @@ describe("game grid view", () => {
     const newTiles = view.getAllByTestId("tile").filter((t) => !tilesBefore.has(t));
     expect(newTiles).toHaveLength(1);
     expect(added.filter((n) => (n as HTMLElement).dataset?.testid === "tile")).toEqual(newTiles);
+  });
+
+  it("writes a move's grid into the screen readers' board after the move's last frame, not during it", () => {
+    vi.useFakeTimers();
+    try {
+      const clock = new FakeClock();
+      const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+      model.doesGenerateTiles = false;
+      const grid = middleBlockGrid();
+      grid[0][4] = 5;
+      model.currentMatrix = grid;
+      const view = render(
+        <GameStateModelScope model={model}>
+          <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} announcesMoves />
+        </GameStateModelScope>,
+      );
+      const firstRow = () => [...view.getByTestId("board").querySelectorAll('[role="row"]')[0].children].map((c) => c.textContent);
+      const before = firstRow();
+      act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
+      // Past the slide: the drawn grid has changed, the board has not.
+      act(() => clock.advance(400));
+      act(() => vi.runOnlyPendingTimers());
+      expect(firstRow()).toEqual(before);
+      act(() => clock.advance(1000));
+      expect(firstRow()).toEqual(before);
+      act(() => vi.runOnlyPendingTimers());
+      expect(firstRow()).toEqual([before[4], before[1], before[2], before[3], before[0]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
