@@ -415,6 +415,11 @@ export class Timeline implements TickerClient {
     return this._duration;
   }
 
+  /** The clock the timeline runs on. */
+  get ticker(): Ticker {
+    return this._ticker;
+  }
+
   /** A change while running keeps the current progress and runs the rest at the new pace. */
   set duration(ms: number) {
     checkDuration(ms);

@@ -1,11 +1,48 @@
-import { useDeferredValue } from "react";
+import { startTransition, useEffect, useState } from "react";
+import type { Vector } from "../../service/game_move_service";
+import { defaultTicker, type Ticker } from "../../platform/timeline";
+
+/** Where a grid is in the move cycle: at rest, sliding, or in the merge phase after the slide. */
+export type MovePhase = "rest" | "slide" | "merge";
+
+export function movePhase(isMoving: boolean, translationVector: Vector): MovePhase {
+  if (!isMoving) return "rest";
+  return translationVector.x === 0 && translationVector.y === 0 ? "merge" : "slide";
+}
 
 /**
- * What a grid view draws of `value`. During a move, a new value (the grid a slide ends on) is drawn in
- * the background, in slices, and shows a frame or so into the merge phase, so the frame that ends the
- * slide does no view work. Other changes, and every change outside a move, are drawn at once.
+ * What a grid view draws of `value`. The grid a slide ends on waits one frame and is then drawn in the
+ * background, in slices: it shows a frame or two into the merge phase, at the curve's value for that
+ * moment, and until then the slid tiles rest where the slide left them. The frame that ends the slide and
+ * the next one are a move's busiest, and the view's work keeps out of them. Every other change is drawn
+ * at once.
  */
-export function useDrawnAfterSlide<T>(value: T, isMoving: boolean, isNewGrid: (value: T, drawn: T) => boolean = (a, b) => a !== b): T {
-  const deferred = useDeferredValue(value);
-  return isMoving && isNewGrid(value, deferred) ? deferred : value;
+export function useDrawnAfterSlide<T>(
+  value: T,
+  phase: MovePhase,
+  /** Moves made so far: tells one move from the next. */
+  move: number,
+  isNewGrid: (value: T, drawn: T) => boolean = (a, b) => a !== b,
+  ticker?: Ticker,
+): T {
+  const [drawn, setDrawn] = useState({ value, phase, move });
+  const [released, release] = useState<T | undefined>(undefined);
+  // Only the slide of this very move, once drawn, is held at its end: a view that did not draw it (it drew
+  // less often than the moves came) shows the new grid at once.
+  const waiting =
+    phase === "merge" && drawn.phase === "slide" && drawn.move === move && value !== released && isNewGrid(value, drawn.value);
+  if (!waiting && (drawn.value !== value || drawn.phase !== phase || drawn.move !== move)) setDrawn({ value, phase, move });
+  useEffect(() => {
+    if (!waiting) return;
+    const source = ticker ?? defaultTicker();
+    const client = {
+      tick() {
+        source.remove(client);
+        startTransition(() => release(value));
+      },
+    };
+    source.add(client);
+    return () => source.remove(client);
+  }, [waiting, value, ticker]);
+  return waiting ? drawn.value : value;
 }

@@ -124,4 +124,29 @@ describe("game grid view", () => {
       vi.useRealTimers();
     }
   });
+
+  it("holds the slid tiles for the frame that ends the slide and draws the merged grid in the next", () => {
+    const clock = new FakeClock();
+    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+    model.doesGenerateTiles = false;
+    const grid = middleBlockGrid();
+    // The 1 runs into the 2 and they merge into a 3.
+    grid[0][1] = 2;
+    grid[0][3] = 1;
+    model.currentMatrix = grid;
+    const view = render(
+      <GameStateModelScope model={model}>
+        <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} />
+      </GameStateModelScope>,
+    );
+    const exponents = () => view.getAllByTestId("tile").map((t) => t.dataset.exponent).sort();
+    act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
+    const inMerge = () => model.isMoving && model.translationVector.x === 0 && model.translationVector.y === 0;
+    for (let frame = 0; frame < 100 && !inMerge(); frame++) act(() => clock.advance(clock.frameMs));
+    expect(inMerge()).toBe(true);
+    expect(exponents()).toEqual(["1", "2"]);
+    act(() => clock.advance(clock.frameMs));
+    expect(exponents()).toEqual(["3"]);
+    expect(view.container.querySelectorAll(".sv-cell-empty")).toHaveLength(23);
+  });
 });

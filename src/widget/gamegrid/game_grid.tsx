@@ -154,7 +154,7 @@ export function GameGrid({
         aria-hidden="true"
         style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
       >
-        <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} />
+        <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} ticker={state.tileMoveAnimController.ticker} />
         {showMoveHints && <MoveHints width={width} model={model} />}
         <Tiles
           model={model}

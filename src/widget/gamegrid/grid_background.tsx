@@ -1,12 +1,15 @@
 import { memo } from "react";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
-import { useDrawnAfterSlide } from "./drawn_after_slide";
+import type { Ticker } from "../../platform/timeline";
+import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
 
 export interface GameGridBackgroundProps {
   rows: number;
   cellSize: number;
   width: number;
   showGrid: boolean;
+  /** The clock of the grid's moves. */
+  ticker?: Ticker;
 }
 
 type CellKind = "cell" | "block" | "cell-under-tile";
@@ -25,12 +28,15 @@ const Cell = memo(function Cell({ row, column, side, showGrid, kind }: { row: nu
 });
 
 /** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
-export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid }: GameGridBackgroundProps) {
+export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid, ticker }: GameGridBackgroundProps) {
   // Redrawn when the grid itself is replaced, not on every notification; in step with the tiles.
   const model = useScopedGameStateModel();
   const grid = useDrawnAfterSlide(
     useModelValue(model, (m) => m.currentMatrix),
-    useModelValue(model, (m) => m.isMoving),
+    useModelValue(model, (m) => movePhase(m.isMoving, m.translationVector)),
+    useModelValue(model, (m) => m.numOfMoves),
+    undefined,
+    ticker,
   );
   const columns = grid[0]?.length ?? rows;
   const side = width / columns;

@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
-import type { Timeline } from "../../platform/timeline";
+import type { Ticker, Timeline } from "../../platform/timeline";
 import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { Tile } from "../tile/tile";
-import { useDrawnAfterSlide } from "./drawn_after_slide";
+import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
 import { TileStars } from "./tile_stars";
 import { TileWinStars } from "./tile_win_stars";
 import { innerSize, popAmount } from "../tile/tile_anim";
@@ -93,6 +93,7 @@ interface TilesSnapshot {
   isNewHighN: boolean;
   highN: number;
   isMoving: boolean;
+  numOfMoves: number;
 }
 
 const snapshots = new WeakMap<GameStateModel, { version: number; snapshot: TilesSnapshot }>();
@@ -110,21 +111,24 @@ function tilesSnapshot(model: GameStateModel): TilesSnapshot {
     isNewHighN: model.isNewHighN,
     highN: model.highN,
     isMoving: model.isMoving,
+    numOfMoves: model.numOfMoves,
   };
   snapshots.set(model, { version: model.version, snapshot });
   return snapshot;
 }
 
+const gridChanged = (now: TilesSnapshot, drawn: TilesSnapshot) => now.grid !== drawn.grid;
+
 /** The state the tiles draw; until the grid a slide ends on is drawn, the slid tiles rest where the slide left them. */
-function useTilesState(model: GameStateModel): TilesSnapshot {
+function useTilesState(model: GameStateModel, ticker: Ticker): TilesSnapshot {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   const current = useSyncExternalStore(subscribe, () => tilesSnapshot(model));
-  return useDrawnAfterSlide(current, current.isMoving, (now, drawn) => now.grid !== drawn.grid);
+  return useDrawnAfterSlide(current, movePhase(current.isMoving, current.vector), current.numOfMoves, gridChanged, ticker);
 }
 
 /** One tile per tile cell of the model's grid, with its part in the running move. */
 export function Tiles({ model, height, width, cellHeight, cellWidth, margin, moveAnimController }: TilesProps) {
-  const shown = useTilesState(model);
+  const shown = useTilesState(model, moveAnimController.ticker);
   // Gradient, text colour and theme come from the model of the surrounding scope.
   const scope = useScopedGameStateModel();
   const showTileGradient = useModelValue(scope, (m) => m.showTileGradient);
