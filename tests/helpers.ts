@@ -43,15 +43,21 @@ export async function readBoard(page: Page): Promise<Grid> {
   return grid;
 }
 
-/** Waits until no move is running: the board stops changing for a while. */
+/**
+ * Waits until no move is running: the board, and where its tiles are drawn, stop changing for a while. The
+ * cells alone can read the same on both sides of a slide (they change only once it has ended), the drawn
+ * places cannot.
+ */
 export async function settle(page: Page): Promise<Grid> {
   let last = "";
-  let board: Grid = [];
   await expect
     .poll(
       async () => {
-        board = await readBoard(page);
-        const now = JSON.stringify(board);
+        const now = JSON.stringify(
+          await page
+            .locator('[data-testid="game-grid"] [data-testid="tile"]')
+            .evaluateAll((els) => els.map((t) => [t.dataset.row, t.dataset.column, t.dataset.exponent, (t as HTMLElement).style.transform])),
+        );
         const same = now === last;
         last = now;
         return same;
@@ -59,7 +65,7 @@ export async function settle(page: Page): Promise<Grid> {
       { intervals: [300], timeout: 5000 },
     )
     .toBe(true);
-  return board;
+  return readBoard(page);
 }
 
 export async function gridBox(page: Page) {
