@@ -16,6 +16,18 @@ export interface Ticker {
   remove(client: TickerClient): void;
 }
 
+/** Runs `fn` once, in the ticker's next frame; returns what cancels it. */
+export function inNextFrame(ticker: Ticker, fn: () => void): () => void {
+  const client: TickerClient = {
+    tick() {
+      ticker.remove(client);
+      fn();
+    },
+  };
+  ticker.add(client);
+  return () => ticker.remove(client);
+}
+
 /** Rethrown outside the frame so one faulty listener neither stops the loop nor goes unseen. */
 function reportLater(error: unknown): void {
   queueMicrotask(() => {

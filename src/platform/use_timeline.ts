@@ -1,6 +1,6 @@
 import { createContext, startTransition, useContext, useEffect, useState } from "react";
 import { Scheduler, type TimerSource } from "./scheduler";
-import { Timeline, type Ticker, defaultTicker } from "./timeline";
+import { Timeline, type Ticker, defaultTicker, inNextFrame } from "./timeline";
 
 /** The ticker of the surrounding screen (paused while the screen is covered); the page's when none is given. */
 export const TickerContext = createContext<Ticker | undefined>(undefined);
@@ -61,14 +61,7 @@ export function useFrameStage(last: number, ticker?: Ticker): number {
   const [stage, setStage] = useState(0);
   useEffect(() => {
     if (stage >= last) return;
-    const client = {
-      tick() {
-        source.remove(client);
-        startTransition(() => setStage(stage + 1));
-      },
-    };
-    source.add(client);
-    return () => source.remove(client);
+    return inNextFrame(source, () => startTransition(() => setStage(stage + 1)));
   }, [source, stage, last]);
   return Math.min(stage, last);
 }

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from "react";
 import type { Vector } from "../../service/game_move_service";
-import { defaultTicker, type Ticker } from "../../platform/timeline";
+import { defaultTicker, inNextFrame, type Ticker } from "../../platform/timeline";
 
 /** Where a grid is in the move cycle: at rest, sliding, or in the merge phase after the slide. */
 export type MovePhase = "rest" | "slide" | "merge";
@@ -34,15 +34,7 @@ export function useDrawnAfterSlide<T>(
   if (!waiting && (drawn.value !== value || drawn.phase !== phase || drawn.move !== move)) setDrawn({ value, phase, move });
   useEffect(() => {
     if (!waiting) return;
-    const source = ticker ?? defaultTicker();
-    const client = {
-      tick() {
-        source.remove(client);
-        startTransition(() => release(value));
-      },
-    };
-    source.add(client);
-    return () => source.remove(client);
+    return inNextFrame(ticker ?? defaultTicker(), () => startTransition(() => release(value)));
   }, [waiting, value, ticker]);
   return waiting ? drawn.value : value;
 }

@@ -7,9 +7,26 @@ import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
 import { FakeClock } from "../../platform/timeline";
 import { middleBlockGrid } from "../../service/matrix_operations";
-import { GameGrid } from "./game_grid";
+import { GameGrid, type GameGridProps } from "./game_grid";
 
 afterEach(cleanup);
+
+/** A grid view on a fake clock over a board with `tiles` ([row, column, exponent]); no new tiles unless `deals`. */
+function gridView(tiles: [number, number, number][], { deals = false, ...props }: Partial<GameGridProps> & { deals?: boolean } = {}) {
+  const clock = new FakeClock();
+  const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+  if (deals) model.nextTileVal = 0;
+  else model.doesGenerateTiles = false;
+  const grid = middleBlockGrid();
+  for (const [r, c, e] of tiles) grid[r][c] = e;
+  model.currentMatrix = grid;
+  const view = render(
+    <GameStateModelScope model={model}>
+      <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} {...props} />
+    </GameStateModelScope>,
+  );
+  return { clock, model, view };
+}
 
 function swipe(el: HTMLElement, from: [number, number], to: [number, number]) {
   const ev = (type: string, [x, y]: [number, number]) =>
@@ -25,17 +42,7 @@ describe("game grid view", () => {
     [true, "0,0"],
     [false, "0,4"],
   ])("a drag across it moves the tiles only when controllable (%s)", (isControllable, where) => {
-    const clock = new FakeClock();
-    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
-    model.doesGenerateTiles = false;
-    const grid = middleBlockGrid();
-    grid[0][4] = 5;
-    model.currentMatrix = grid;
-    const view = render(
-      <GameStateModelScope model={model}>
-        <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} isControllable={isControllable} />
-      </GameStateModelScope>,
-    );
+    const { clock, view } = gridView([[0, 4, 5]], { isControllable });
     swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]);
     act(() => clock.advance(1000));
     const tile = view.getByTestId("tile");
@@ -46,21 +53,16 @@ describe("game grid view", () => {
   });
 
   it("keeps each tile's element through a move: sliders and the merged tile keep theirs, only the new tile is made", () => {
-    const clock = new FakeClock();
-    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
-    const grid = middleBlockGrid();
     // Row 0: the 1 runs into the 2 and they merge into a 3 at the left; row 4: a 5 slides left alone;
     // the 8 on the left edge stays.
-    grid[0][1] = 2;
-    grid[0][3] = 1;
-    grid[4][4] = 5;
-    grid[3][0] = 6;
-    model.currentMatrix = grid;
-    model.nextTileVal = 0;
-    const view = render(
-      <GameStateModelScope model={model}>
-        <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} />
-      </GameStateModelScope>,
+    const { clock, view } = gridView(
+      [
+        [0, 1, 2],
+        [0, 3, 1],
+        [4, 4, 5],
+        [3, 0, 6],
+      ],
+      { deals: true },
     );
     const at = (r: number, c: number) =>
       view.getAllByTestId("tile").find((t) => t.dataset.row === String(r) && t.dataset.column === String(c));
@@ -98,17 +100,7 @@ describe("game grid view", () => {
   it("writes a move's grid into the screen readers' board after the move's last frame, not during it", () => {
     vi.useFakeTimers();
     try {
-      const clock = new FakeClock();
-      const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
-      model.doesGenerateTiles = false;
-      const grid = middleBlockGrid();
-      grid[0][4] = 5;
-      model.currentMatrix = grid;
-      const view = render(
-        <GameStateModelScope model={model}>
-          <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} announcesMoves />
-        </GameStateModelScope>,
-      );
+      const { clock, view } = gridView([[0, 4, 5]], { announcesMoves: true });
       const firstRow = () => [...view.getByTestId("board").querySelectorAll('[role="row"]')[0].children].map((c) => c.textContent);
       const before = firstRow();
       act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
@@ -126,19 +118,11 @@ describe("game grid view", () => {
   });
 
   it("holds the slid tiles for the frame that ends the slide and draws the merged grid in the next", () => {
-    const clock = new FakeClock();
-    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
-    model.doesGenerateTiles = false;
-    const grid = middleBlockGrid();
     // The 1 runs into the 2 and they merge into a 3.
-    grid[0][1] = 2;
-    grid[0][3] = 1;
-    model.currentMatrix = grid;
-    const view = render(
-      <GameStateModelScope model={model}>
-        <GameGrid decoration={{ colour: 0xff333436, radius: 15 }} model={model} size={300} ticker={clock} />
-      </GameStateModelScope>,
-    );
+    const { clock, model, view } = gridView([
+      [0, 1, 2],
+      [0, 3, 1],
+    ]);
     const exponents = () => view.getAllByTestId("tile").map((t) => t.dataset.exponent).sort();
     act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
     const inMerge = () => model.isMoving && model.translationVector.x === 0 && model.translationVector.y === 0;
