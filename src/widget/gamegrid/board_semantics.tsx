@@ -33,9 +33,9 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   const formatNumber = useNumberFormatter();
   // The cells follow the grid between moves. A move's grid is written with its sentence, in a task after the
   // move's last frame: the frames of the move keep clear of it, and the board and its sentence change together.
-  const current = useModelValue(model, (m) => m.currentMatrix);
-  const moving = useModelValue(model, (m) => m.isMoving);
-  const [grid, setGrid] = useState(current);
+  // Between moves only: the grid a slide ends on does not draw this again.
+  const settled = useModelValue(model, (m) => (m.isMoving ? undefined : m.currentMatrix));
+  const [grid, setGrid] = useState(model.currentMatrix);
   const mode = model.gameMode;
   const valueOf = useMemo(() => valueTexts(formatNumber, mode), [formatNumber, mode]);
   const formatList = useMemo(() => listFormatter(loc.localeName), [loc.localeName]);
@@ -49,9 +49,9 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   // keeps clear of number and list formatting.
   const waits = useScheduler();
   useEffect(() => {
-    if (moving || grid === current) return;
-    return waits.after(0, () => setGrid(current));
-  }, [current, moving, grid, waits]);
+    if (settled === undefined || grid === settled) return;
+    return waits.after(0, () => setGrid(settled));
+  }, [settled, grid, waits]);
   useEffect(() => {
     const announcer = new MoveAnnouncer(model, (summary) =>
       waits.after(0, () => setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }))),

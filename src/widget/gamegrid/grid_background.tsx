@@ -38,6 +38,13 @@ export const GameGridBackground = memo(function GameGridBackground({ rows, cellS
     undefined,
     ticker,
   );
+  return <Cells grid={grid} rows={rows} cellSize={cellSize} width={width} showGrid={showGrid} />;
+});
+
+type CellsProps = Omit<GameGridBackgroundProps, "ticker"> & { grid: readonly (readonly number[])[] };
+
+// Left alone while the grid a slide ends on waits, and when only the move's phase changed.
+const Cells = memo(function Cells({ grid, rows, cellSize, width, showGrid }: CellsProps) {
   const columns = grid[0]?.length ?? rows;
   const side = width / columns;
   const squares = [];

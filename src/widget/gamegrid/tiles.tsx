@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import type { ColourTheme } from "../../constants/colour_themes";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker, Timeline } from "../../platform/timeline";
@@ -98,6 +99,12 @@ interface TilesSnapshot {
 
 const snapshots = new WeakMap<GameStateModel, { version: number; snapshot: TilesSnapshot }>();
 
+function sameSnapshot(a: TilesSnapshot, b: TilesSnapshot): boolean {
+  for (const field in a) if (a[field as keyof TilesSnapshot] !== b[field as keyof TilesSnapshot]) return false;
+  return true;
+}
+
+/** A notification that changed nothing the tiles draw gives the same object, so they are not drawn again. */
 function tilesSnapshot(model: GameStateModel): TilesSnapshot {
   const kept = snapshots.get(model);
   if (kept !== undefined && kept.version === model.version) return kept.snapshot;
@@ -113,8 +120,9 @@ function tilesSnapshot(model: GameStateModel): TilesSnapshot {
     isMoving: model.isMoving,
     numOfMoves: model.numOfMoves,
   };
-  snapshots.set(model, { version: model.version, snapshot });
-  return snapshot;
+  const same = kept !== undefined && sameSnapshot(kept.snapshot, snapshot) ? kept.snapshot : snapshot;
+  snapshots.set(model, { version: model.version, snapshot: same });
+  return same;
 }
 
 const gridChanged = (now: TilesSnapshot, drawn: TilesSnapshot) => now.grid !== drawn.grid;
@@ -127,7 +135,7 @@ function useTilesState(model: GameStateModel, ticker: Ticker): TilesSnapshot {
 }
 
 /** One tile per tile cell of the model's grid, with its part in the running move. */
-export function Tiles({ model, height, width, cellHeight, cellWidth, margin, moveAnimController }: TilesProps) {
+export function Tiles({ model, moveAnimController, ...size }: TilesProps) {
   const shown = useTilesState(model, moveAnimController.ticker);
   // Gradient, text colour and theme come from the model of the surrounding scope.
   const scope = useScopedGameStateModel();
@@ -135,6 +143,34 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
   const tileTextColour = useModelValue(scope, (m) => m.tileTextColour);
   const colourTheme = useModelValue(scope, (m) => m.colourTheme);
   const isTextBlack = useOptionalThemeChanger()?.isTextBlack ?? false;
+  const look = useMemo(
+    () => ({ showTileGradient, tileTextColour, colourTheme, isTextBlack }),
+    [showTileGradient, tileTextColour, colourTheme, isTextBlack],
+  );
+  return <DrawnTiles {...size} model={model} moveAnimController={moveAnimController} shown={shown} look={look} />;
+}
+
+interface TilesLook {
+  showTileGradient: boolean;
+  tileTextColour: number | undefined;
+  colourTheme: ColourTheme;
+  isTextBlack: boolean;
+}
+
+// Drawn again only when what it shows changed: while the grid a slide ends on waits, and for notifications
+// that change nothing here, it is left alone.
+const DrawnTiles = memo(function DrawnTiles({
+  model,
+  height,
+  width,
+  cellHeight,
+  cellWidth,
+  margin,
+  moveAnimController,
+  shown,
+  look,
+}: TilesProps & { shown: TilesSnapshot; look: TilesLook }) {
+  const { showTileGradient, tileTextColour, colourTheme, isTextBlack } = look;
   const { grid, vector, mergeMatrix, mergeFromMatrix, translationMatrix, newTilePositions } = shown;
   const mode = model.gameMode;
   const [identities] = useState(() => new TileIdentities());
@@ -208,4 +244,4 @@ export function Tiles({ model, height, width, cellHeight, cellWidth, margin, mov
       {children}
     </div>
   );
-}
+});

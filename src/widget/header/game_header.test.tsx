@@ -113,6 +113,25 @@ describe("floating score delta", () => {
     expect(contrastRatio(scoreDeltaColour(true), 0xff121212)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it("takes the next move's equal delta at once, even before the last float ended", () => {
+    // Below the high score, so only the score itself changes.
+    const { model, advance, delta } = setup((m) => (m.highScore = 1000));
+    // As a move asks: the delta, then the score it adds to.
+    const score = (points: number) =>
+      act(() => {
+        model.setScoreDelta(points);
+        model.updateScore(model.score + points);
+      });
+    score(3);
+    advance(scoreDeltaMs / 2);
+    score(3);
+    // A request left waiting would float later, at whatever next draws the header.
+    expect(model.showScoreDelta).toBe(false);
+    expect(delta().textContent).toBe("+3");
+    advance(scoreDeltaMs);
+    expect(delta().style.opacity).toBe("0");
+  });
+
   it("stays hidden for a move without points", () => {
     const { model, advance, delta } = setup();
     act(() => model.setScoreDelta(0));

@@ -66,9 +66,13 @@ export interface GameHeaderProps {
   timers?: TimerSource;
 }
 
-/** Everything the header draws; it re-renders when this changes, not on every step of a move. */
+/**
+ * Everything the header draws; it re-renders when this changes, not on every step of a move. The request to
+ * show a delta is left out: the header clears it itself, and that alone must not draw it again. A request
+ * always comes with a higher score.
+ */
 const headerState = (m: GameStateModel) =>
-  `${m.score}|${m.highScore}|${m.highN}|${m.scoreDelta}|${m.showScoreDelta}|${m.isNewHighScore}|${m.highNChangeHint}|${m.gameMode.key}|${m.colourTheme.name}`;
+  `${m.score}|${m.highScore}|${m.highN}|${m.scoreDelta}|${m.isNewHighScore}|${m.highNChangeHint}|${m.gameMode.key}|${m.colourTheme.name}`;
 
 export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const model = useScopedGameStateModel();
