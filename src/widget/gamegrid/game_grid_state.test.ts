@@ -5,6 +5,7 @@ import { PrefKeys } from "../../model/prefs/prefs";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
 import { FakeClock } from "../../platform/timeline";
+import type { TimerSource } from "../../platform/scheduler";
 import { TranslationVector, createTransitionDestinationMatrices } from "../../service/game_move_service";
 import { type Grid, type Random, copyGrid, middleBlockGrid } from "../../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../../service/test_matrices";
@@ -24,12 +25,13 @@ function seeded(seed: number): Random {
   };
 }
 
-function setup({ grid, persist = false, storage = new MemoryStorage(), canLose = true, seed = 7 } = {} as {
+function setup({ grid, persist = false, storage = new MemoryStorage(), canLose = true, seed = 7, timers } = {} as {
   grid?: Grid;
   persist?: boolean;
   storage?: MemoryStorage;
   canLose?: boolean;
   seed?: number;
+  timers?: TimerSource;
 }) {
   const clock = new FakeClock();
   const store = new PrefsStore(storage);
@@ -39,7 +41,7 @@ function setup({ grid, persist = false, storage = new MemoryStorage(), canLose =
   const controller = new GameController();
   const uploadHighScore = vi.fn();
   const logGameEnd = vi.fn();
-  const state = new GameGridState(model, { controller, canLose, ticker: clock, uploadHighScore, logGameEnd }).attach();
+  const state = new GameGridState(model, { controller, canLose, ticker: clock, timers: timers ?? clock, uploadHighScore, logGameEnd }).attach();
   const D = state.tileMoveAnimController.duration;
   /** Plays one whole move; returns whether it was accepted. */
   const play = (v = left) => {
@@ -226,6 +228,60 @@ describe("lifecycle", () => {
     expect(store.getString("v1.3_latest_grid_state_MergeRule.sumvine")!.split(",")[0]).toBe("2");
     clock.advance(D * 2);
     expect(model.numOfMoves).toBe(1);
+  });
+
+  describe("stores a move's grid in the task after the frame that ends its slide", () => {
+    const gridKey = "v1.3_latest_grid_state_MergeRule.sumvine";
+    // Tasks run only when the test says so.
+    function heldTasks() {
+      const tasks = new Map<number, () => void>();
+      let next = 0;
+      const timers: TimerSource = {
+        setTimeout: (fn) => (tasks.set(++next, fn), next),
+        clearTimeout: (handle) => void tasks.delete(handle as number),
+      };
+      const runAll = () =>
+        [...tasks].forEach(([handle, fn]) => {
+          tasks.delete(handle);
+          fn();
+        });
+      return { timers, tasks, runAll };
+    }
+    function inMergePhase() {
+      const grid = middleBlockGrid();
+      grid[0][3] = 2;
+      const held = heldTasks();
+      const s = setup({ grid, persist: true, timers: held.timers });
+      const before = s.store.getString(gridKey);
+      s.controller.triggerMove(s.model, left);
+      s.clock.advance(Math.ceil(s.D * 0.6) + 16);
+      expect(s.model.currentMatrix[0][0]).toBe(2);
+      // The frame that ended the slide wrote nothing.
+      expect(s.store.getString(gridKey)).toBe(before);
+      return { ...s, ...held, stored: () => s.store.getString(gridKey)?.split(",")[0] };
+    }
+
+    it.each([
+      ["its task", (s: ReturnType<typeof inMergePhase>) => s.runAll()],
+      ["the page hidden before it", (s: ReturnType<typeof inMergePhase>) => s.model.saveNow()],
+      ["the view gone before it", (s: ReturnType<typeof inMergePhase>) => s.state.dispose()],
+      ["the move's end before it", (s: ReturnType<typeof inMergePhase>) => s.clock.advance(s.D)],
+    ])("stored by %s, once", (_, end) => {
+      const s = inMergePhase();
+      end(s);
+      expect(s.stored()).toBe("2");
+      expect(s.tasks.size).toBe(0);
+    });
+
+    it("drops it when a new game comes first, whose board stays stored", () => {
+      const s = inMergePhase();
+      s.model.resetGame();
+      const fresh = s.store.getString(gridKey);
+      s.runAll();
+      s.clock.advance(s.D);
+      expect(s.store.getString(gridKey)).toBe(fresh);
+      expect(s.model.currentMatrix.flat().join(",")).toBe(fresh);
+    });
   });
 
   it("picks up a speed change from the next move on, not the growth of the speed factor", () => {

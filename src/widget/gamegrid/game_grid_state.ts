@@ -1,6 +1,7 @@
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameSpeed } from "../../model/config/game_model";
 import { debugPrint } from "../../platform/debug_log";
+import { systemTimers, type TimerSource } from "../../platform/scheduler";
 import { type Ticker, Timeline } from "../../platform/timeline";
 import {
   type Vector,
@@ -22,6 +23,8 @@ export interface GameGridStateOptions {
   controller?: GameController;
   canLose?: boolean;
   ticker?: Ticker;
+  /** Where the task that stores a move's grid after its slide comes from. */
+  timers?: TimerSource;
   /** Uploads the high score of a finished game, when the player has an online id. */
   uploadHighScore?: (model: GameStateModel) => void;
   /** Logs the end of a game with the highest exponent reached. */
@@ -50,6 +53,9 @@ export class GameGridState {
   // Bumped whenever a running move is abandoned, so its pending phases never resume.
   private _moveId = 0;
   private _phase: "idle" | "slide" | "merge" = "idle";
+  private readonly _timers: TimerSource;
+  // The grid a slide ended on, until the task after that frame stores it.
+  private _unstored: { grid: Grid; handle: unknown } | undefined;
   /** Online services of a finished game; the view keeps them current. */
   uploadHighScore?: (model: GameStateModel) => void;
   logGameEnd?: (highN: number) => void;
@@ -57,9 +63,10 @@ export class GameGridState {
 
   constructor(
     readonly model: GameStateModel,
-    { controller = new GameController(), canLose = true, ticker, uploadHighScore, logGameEnd }: GameGridStateOptions = {},
+    { controller = new GameController(), canLose = true, ticker, timers = systemTimers, uploadHighScore, logGameEnd }: GameGridStateOptions = {},
   ) {
     this.controller = controller;
+    this._timers = timers;
     this.canLose = canLose;
     this.uploadHighScore = uploadHighScore;
     this.logGameEnd = logGameEnd;
@@ -194,8 +201,36 @@ export class GameGridState {
       model.setNextNextTileVal(nextNextTileValue(model.nextTileVal, model.highN));
       for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
     }
-    if (destination) void model.persistLatestMatrix(destination);
+    if (destination) {
+      if (animate) this._storeAfterFrame(destination);
+      else void model.persistLatestMatrix(destination);
+    }
     this._mergeAndGenerateTiles(id, animate);
+  }
+
+  /**
+   * Stores the move in a task of its own, right after the frame that ends the slide: that frame is a move's
+   * busiest. Whatever ends the move sooner (the page hidden or left, the view gone) stores it first.
+   */
+  private _storeAfterFrame(grid: Grid): void {
+    this._dropUnstored();
+    const handle = this._timers.setTimeout(() => {
+      this._unstored = undefined;
+      void this.model.persistLatestMatrix(grid);
+    }, 0);
+    this._unstored = { grid, handle };
+  }
+
+  private _storeNow(): void {
+    const unstored = this._unstored;
+    if (unstored === undefined) return;
+    this._dropUnstored();
+    void this.model.persistLatestMatrix(unstored.grid);
+  }
+
+  private _dropUnstored(): void {
+    if (this._unstored !== undefined) this._timers.clearTimeout(this._unstored.handle);
+    this._unstored = undefined;
   }
 
   _mergeAndGenerateTiles(id = this._moveId, animate = true): void {
@@ -217,6 +252,7 @@ export class GameGridState {
   /** `postMove` false: the view is going, so whoever drives it hears nothing more. */
   _endMove(postMove = true): void {
     const model = this.model;
+    this._storeNow();
     this._phase = "idle";
     model.isMoving = false;
     this.tileMoveAnimController.reset();
@@ -268,6 +304,8 @@ export class GameGridState {
 
   /** A new game arrived mid-move: drop the rest of that move and accept swipes again. */
   private _abandonMove(): void {
+    // The new game's board is stored; the old move's must not overwrite it.
+    this._dropUnstored();
     this._moveId++;
     this._phase = "idle";
     const model = this.model;
