@@ -261,11 +261,12 @@ describe("lifecycle", () => {
       return { ...s, ...held, stored: () => s.store.getString(gridKey)?.split(",")[0] };
     }
 
+    type InMergePhase = ReturnType<typeof inMergePhase>;
     it.each([
-      ["its task", (s: ReturnType<typeof inMergePhase>) => s.runAll()],
-      ["the page hidden before it", (s: ReturnType<typeof inMergePhase>) => s.model.saveNow()],
-      ["the view gone before it", (s: ReturnType<typeof inMergePhase>) => s.state.dispose()],
-      ["the move's end before it", (s: ReturnType<typeof inMergePhase>) => s.clock.advance(s.D)],
+      ["its task", (s: InMergePhase) => s.runAll()],
+      ["the page hidden before it", (s: InMergePhase) => s.model.saveNow()],
+      ["the view gone before it", (s: InMergePhase) => s.state.dispose()],
+      ["the move's end before it", (s: InMergePhase) => s.clock.advance(s.D)],
     ])("stored by %s, once", (_, end) => {
       const s = inMergePhase();
       end(s);

@@ -214,11 +214,7 @@ export class GameGridState {
    */
   private _storeAfterFrame(grid: Grid): void {
     this._dropUnstored();
-    const handle = this._timers.setTimeout(() => {
-      this._unstored = undefined;
-      void this.model.persistLatestMatrix(grid);
-    }, 0);
-    this._unstored = { grid, handle };
+    this._unstored = { grid, handle: this._timers.setTimeout(() => this._storeNow(), 0) };
   }
 
   private _storeNow(): void {

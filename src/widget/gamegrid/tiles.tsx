@@ -1,10 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import type { ColourTheme } from "../../constants/colour_themes";
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker, Timeline } from "../../platform/timeline";
 import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
-import { Tile } from "../tile/tile";
+import { Tile, type TileProps } from "../tile/tile";
 import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
 import { TileStars } from "./tile_stars";
 import { TileWinStars } from "./tile_win_stars";
@@ -143,19 +142,21 @@ export function Tiles({ model, moveAnimController, ...size }: TilesProps) {
   const tileTextColour = useModelValue(scope, (m) => m.tileTextColour);
   const colourTheme = useModelValue(scope, (m) => m.colourTheme);
   const isTextBlack = useOptionalThemeChanger()?.isTextBlack ?? false;
-  const look = useMemo(
-    () => ({ showTileGradient, tileTextColour, colourTheme, isTextBlack }),
-    [showTileGradient, tileTextColour, colourTheme, isTextBlack],
+  return (
+    <DrawnTiles
+      {...size}
+      model={model}
+      moveAnimController={moveAnimController}
+      shown={shown}
+      showTileGradient={showTileGradient}
+      tileTextColour={tileTextColour}
+      colourTheme={colourTheme}
+      isTextBlack={isTextBlack}
+    />
   );
-  return <DrawnTiles {...size} model={model} moveAnimController={moveAnimController} shown={shown} look={look} />;
 }
 
-interface TilesLook {
-  showTileGradient: boolean;
-  tileTextColour: number | undefined;
-  colourTheme: ColourTheme;
-  isTextBlack: boolean;
-}
+type DrawnTilesProps = TilesProps & Pick<TileProps, "showTileGradient" | "tileTextColour" | "colourTheme" | "isTextBlack"> & { shown: TilesSnapshot };
 
 // Drawn again only when what it shows changed: while the grid a slide ends on waits, and for notifications
 // that change nothing here, it is left alone.
@@ -168,9 +169,11 @@ const DrawnTiles = memo(function DrawnTiles({
   margin,
   moveAnimController,
   shown,
-  look,
-}: TilesProps & { shown: TilesSnapshot; look: TilesLook }) {
-  const { showTileGradient, tileTextColour, colourTheme, isTextBlack } = look;
+  showTileGradient,
+  tileTextColour,
+  colourTheme,
+  isTextBlack,
+}: DrawnTilesProps) {
   const { grid, vector, mergeMatrix, mergeFromMatrix, translationMatrix, newTilePositions } = shown;
   const mode = model.gameMode;
   const [identities] = useState(() => new TileIdentities());
