@@ -8,6 +8,7 @@ import { PrefsStore } from "../../platform/prefs_store";
 import { FakeClock } from "../../platform/timeline";
 import { middleBlockGrid } from "../../service/matrix_operations";
 import { GameGrid, type GameGridProps } from "./game_grid";
+import { TileIdentities } from "./tiles";
 
 afterEach(cleanup);
 
@@ -97,6 +98,32 @@ describe("game grid view", () => {
     expect(added.filter((n) => (n as HTMLElement).dataset?.testid === "tile")).toEqual(newTiles);
   });
 
+  it("makes the next new tile ahead, hidden, while the board rests; the move's new tile takes its element", () => {
+    vi.useFakeTimers();
+    try {
+      const { clock, model, view } = gridView([[0, 4, 5]], { deals: true });
+      const spare = () => view.queryByTestId("spare-tile");
+      const area = view.getByTestId("gesture-area");
+      act(() => swipe(area, [250, 20], [100, 25]));
+      // None is made while the board moves.
+      act(() => clock.advance(100));
+      act(() => vi.runOnlyPendingTimers());
+      expect(spare()).toBeNull();
+      act(() => clock.advance(1000));
+      act(() => vi.runOnlyPendingTimers());
+      const made = spare()!;
+      expect([made.dataset.exponent, made.style.visibility]).toEqual([String(model.nextTileVal), "hidden"]);
+      const tilesBefore = new Set(view.getAllByTestId("tile"));
+      act(() => swipe(area, [100, 25], [250, 20]));
+      act(() => clock.advance(1000));
+      expect(view.getAllByTestId("tile").filter((t) => !tilesBefore.has(t))).toEqual([made]);
+      expect([made.style.visibility, made.dataset.row !== undefined]).toEqual(["", true]);
+      expect(spare()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("writes a move's grid into the screen readers' board after the move's last frame, not during it", () => {
     vi.useFakeTimers();
     try {
@@ -132,5 +159,20 @@ describe("game grid view", () => {
     act(() => clock.advance(clock.frameMs));
     expect(exponents()).toEqual(["3"]);
     expect(view.container.querySelectorAll(".sv-cell-empty")).toHaveLength(23);
+  });
+});
+
+describe("tile identities", () => {
+  it("gives a spare's key to the first new tile of its value only", () => {
+    const ids = new TileIdentities();
+    const rest = { x: 0, y: 0 };
+    ids.keysFor([[0, -2], [-2, -2]], rest, undefined);
+    ids.offerSpare(2);
+    const spareKey = ids.spare!.key;
+    // A new 1 is not the spare's value: it gets a key of its own and the spare waits.
+    expect(ids.keysFor([[0, 1], [-2, -2]], rest, undefined).get(1)).not.toBe(spareKey);
+    expect(ids.spare?.key).toBe(spareKey);
+    const keys = ids.keysFor([[0, 1], [2, -2]], rest, undefined);
+    expect([keys.get(1000), ids.spare]).toEqual([spareKey, undefined]);
   });
 });

@@ -1,7 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker, Timeline } from "../../platform/timeline";
+import { useScheduler } from "../../platform/use_timeline";
 import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { Tile, type TileProps } from "../tile/tile";
 import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
@@ -31,13 +32,25 @@ type Cells = readonly (readonly number[])[];
 /**
  * Which drawn tile each tile cell holds, so a tile keeps its element from one grid to the next: from the slide
  * into the merge phase it follows its own slide, elsewhere it stays with its cell. Only tiles that appeared get
- * a new element, and only tiles that went lose theirs. Asking twice for the same grid gives the same answer.
+ * a new element (or the spare made ahead for their value), and only tiles that went lose theirs. Asking twice
+ * for the same grid gives the same answer.
  */
 export class TileIdentities {
   private _grid: Cells | undefined;
   private _keys = new Map<number, number>();
   private _slide: { steps: Cells; x: number; y: number } | undefined;
+  private _spare: { key: number; exponent: number } | undefined;
   private _next = 0;
+
+  /** The hidden tile made ahead for the next new tile, until a new tile of its value takes it. */
+  get spare(): { readonly key: number; readonly exponent: number } | undefined {
+    return this._spare;
+  }
+
+  /** Makes a spare for a new tile of `exponent`, in place of any earlier one. */
+  offerSpare(exponent: number): void {
+    this._spare = { key: this._next++, exponent };
+  }
 
   /** The key of every tile cell of `grid` (by row × 1000 + column). */
   keysFor(grid: Cells, vector: { x?: number; y?: number }, translationMatrix: Cells | undefined): ReadonlyMap<number, number> {
@@ -73,7 +86,12 @@ export class TileIdentities {
     grid.forEach((row, r) =>
       row.forEach((code, c) => {
         const cell = r * 1000 + c;
-        if (code >= 0 && !keys.has(cell)) keys.set(cell, this._next++);
+        if (code < 0 || keys.has(cell)) return;
+        const spare = this._spare;
+        if (spare !== undefined && spare.exponent === code) {
+          keys.set(cell, spare.key);
+          this._spare = undefined;
+        } else keys.set(cell, this._next++);
       }),
     );
     this._grid = grid;
@@ -94,6 +112,8 @@ interface TilesSnapshot {
   highN: number;
   isMoving: boolean;
   numOfMoves: number;
+  /** The value of the next move's new tile; none where moves make no tiles. */
+  nextTile: number | undefined;
 }
 
 const snapshots = new WeakMap<GameStateModel, { version: number; snapshot: TilesSnapshot }>();
@@ -118,6 +138,7 @@ function tilesSnapshot(model: GameStateModel): TilesSnapshot {
     highN: model.highN,
     isMoving: model.isMoving,
     numOfMoves: model.numOfMoves,
+    nextTile: model.doesGenerateTiles ? model.nextTileVal : undefined,
   };
   const same = kept !== undefined && sameSnapshot(kept.snapshot, snapshot) ? kept.snapshot : snapshot;
   snapshots.set(model, { version: model.version, snapshot: same });
@@ -179,12 +200,26 @@ const DrawnTiles = memo(function DrawnTiles({
   const [identities] = useState(() => new TileIdentities());
   const [motion] = useState(() => new TileMotion());
   const keys = identities.keysFor(grid, vector, translationMatrix);
+  const spare = identities.spare;
+  const [, setOffers] = useState(0);
+  const scheduler = useScheduler();
+  const { isMoving, nextTile } = shown;
+  // Between moves, in an idle moment, the next new tile is made ahead and kept hidden: the frame that
+  // shows it then only uncovers it, and making a tile is the heaviest part of that frame.
+  useEffect(() => {
+    if (isMoving || nextTile === undefined || identities.spare?.exponent === nextTile) return;
+    return scheduler.whenIdle(() => {
+      identities.offerSpare(nextTile);
+      setOffers((n) => n + 1);
+    });
+  }, [isMoving, nextTile, spare, identities, scheduler]);
   const cells: [number, number][] = [];
   grid.forEach((row, r) => row.forEach((code, c) => code >= 0 && cells.push([r, c])));
   // Elements stay in the order they were made, so a move never moves one in the document (that would
   // restyle it); new tiles come last.
   cells.sort((a, b) => keys.get(a[0] * 1000 + a[1])! - keys.get(b[0] * 1000 + b[1])!);
   const placements = new Map<number, TilePlacement>();
+  const drawn = { motion, base: mode.base, mode, cellWidth, cellHeight, margin, showTileGradient, tileTextColour, colourTheme, isTextBlack };
   const children = cells.map(([r, c]) => {
     const e = grid[r][c];
     const key = keys.get(r * 1000 + c)!;
@@ -214,13 +249,8 @@ const DrawnTiles = memo(function DrawnTiles({
         // A tile keeps its element across moves; only what changed about its look is rendered.
         key={key}
         motionKey={key}
-        motion={motion}
-        base={mode.base}
-        mode={mode}
+        {...drawn}
         exponent={e}
-        cellWidth={cellWidth}
-        cellHeight={cellHeight}
-        margin={margin}
         overlay={
           showsStars && (
             <>
@@ -229,13 +259,11 @@ const DrawnTiles = memo(function DrawnTiles({
             </>
           )
         }
-        showTileGradient={showTileGradient}
-        tileTextColour={tileTextColour}
-        colourTheme={colourTheme}
-        isTextBlack={isTextBlack}
       />
     );
   });
+  // In the same list as the tiles, so the new tile that takes it keeps its element.
+  if (spare !== undefined) children.push(<Tile key={spare.key} motionKey={spare.key} {...drawn} spare exponent={spare.exponent} />);
   // After the tiles' own effects, so every element of this render is attached.
   useLayoutEffect(() => {
     motion.setCell(cellWidth, cellHeight);

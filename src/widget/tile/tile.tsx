@@ -18,6 +18,8 @@ export interface TileProps {
   /** In a grid: what places and moves this tile, under `motionKey`. A lone tile rests at its box's origin. */
   motion?: TileMotion;
   motionKey?: number;
+  /** Made ahead, hidden, for the next new tile of a grid. */
+  spare?: boolean;
   /** Drawn over the tile, outside its square: the stars of a new highest tile. */
   overlay?: ReactNode;
   /** Read from the model of the surrounding scope by whoever builds the tiles. */
@@ -41,6 +43,7 @@ const TileView = memo(function Tile(props: TileProps) {
     margin,
     motion,
     motionKey,
+    spare,
     overlay,
     showTileGradient,
     tileTextColour,
@@ -64,10 +67,10 @@ const TileView = memo(function Tile(props: TileProps) {
   return (
     <div
       ref={box}
-      data-testid={isBlock ? "block-tile" : "tile"}
+      data-testid={spare ? "spare-tile" : isBlock ? "block-tile" : "tile"}
       data-exponent={exponent}
       className="sv-tile"
-      style={{ width: cellWidth, height: cellHeight }}
+      style={{ width: cellWidth, height: cellHeight, visibility: spare ? "hidden" : undefined }}
     >
       <div
         ref={square}
