@@ -32,45 +32,6 @@ describe("Scheduler", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it("waits for an idle moment where the browser has one, and drops the wait on cancel or dispose", () => {
-    const requests: (() => void)[] = [];
-    const cancelled: number[] = [];
-    vi.stubGlobal("requestIdleCallback", (fn: () => void) => requests.push(fn));
-    vi.stubGlobal("cancelIdleCallback", (handle: number) => cancelled.push(handle));
-    try {
-      const s = new Scheduler();
-      const kept = vi.fn();
-      s.whenIdle(kept);
-      const cancel = s.whenIdle(vi.fn());
-      cancel();
-      s.whenIdle(vi.fn());
-      expect(s.pending).toBe(2);
-      s.dispose();
-      expect(cancelled).toEqual([2, 1, 3]);
-      // A callback the browser still delivers after its wait was dropped does nothing.
-      requests.forEach((fn) => fn());
-      expect(kept).not.toHaveBeenCalled();
-      const again = new Scheduler();
-      again.whenIdle(kept);
-      requests[3]();
-      requests[3]();
-      expect(kept).toHaveBeenCalledTimes(1);
-      expect(again.pending).toBe(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it("without idle callbacks, or on a fake clock, waits its fallback delay", () => {
-    const clock = new FakeClock();
-    const step = vi.fn();
-    new Scheduler(clock).whenIdle(step, 30);
-    clock.advance(29);
-    expect(step).not.toHaveBeenCalled();
-    clock.advance(1);
-    expect(step).toHaveBeenCalledTimes(1);
-  });
-
   it("cancelAll drops every pending step and the scheduler stays usable", () => {
     const clock = new FakeClock();
     const s = new Scheduler(clock);

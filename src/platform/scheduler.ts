@@ -17,14 +17,13 @@ const noop: Cancel = () => {};
 /** The delayed steps of one view: all of them go when the view goes. */
 export class Scheduler {
   private readonly _pending = new Map<number, unknown>();
-  private readonly _idle = new Map<number, number>();
   private _nextId = 0;
   private _disposed = false;
 
   constructor(private readonly _timers: TimerSource = systemTimers) {}
 
   get pending(): number {
-    return this._pending.size + this._idle.size;
+    return this._pending.size;
   }
 
   get isDisposed(): boolean {
@@ -47,34 +46,9 @@ export class Scheduler {
     };
   }
 
-  /**
-   * Runs `fn` once in the browser's next idle moment, after the frames already due; where the browser has
-   * no idle callbacks, or the timers are not the system's, after `ms` instead.
-   */
-  whenIdle(fn: () => void, ms = 50): Cancel {
-    const request = globalThis.requestIdleCallback;
-    if (this._timers !== systemTimers || typeof request !== "function") return this.after(ms, fn);
-    if (this._disposed) return noop;
-    const id = this._nextId++;
-    this._idle.set(
-      id,
-      request(() => {
-        if (this._idle.delete(id)) fn();
-      }),
-    );
-    return () => {
-      const handle = this._idle.get(id);
-      if (handle === undefined) return;
-      globalThis.cancelIdleCallback(handle);
-      this._idle.delete(id);
-    };
-  }
-
   cancelAll(): void {
     for (const handle of this._pending.values()) this._timers.clearTimeout(handle);
     this._pending.clear();
-    for (const handle of this._idle.values()) globalThis.cancelIdleCallback(handle);
-    this._idle.clear();
   }
 
   dispose(): void {

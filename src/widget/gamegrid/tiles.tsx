@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExterna
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker, Timeline } from "../../platform/timeline";
-import { useScheduler } from "../../platform/use_timeline";
+import { whenIdle } from "../../platform/idle";
 import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { Tile, type TileProps } from "../tile/tile";
 import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
@@ -202,17 +202,16 @@ const DrawnTiles = memo(function DrawnTiles({
   const keys = identities.keysFor(grid, vector, translationMatrix);
   const spare = identities.spare;
   const [, setOffers] = useState(0);
-  const scheduler = useScheduler();
   const { isMoving, nextTile } = shown;
   // Between moves, in an idle moment, the next new tile is made ahead and kept hidden: the frame that
   // shows it then only uncovers it, and making a tile is the heaviest part of that frame.
   useEffect(() => {
     if (isMoving || nextTile === undefined || identities.spare?.exponent === nextTile) return;
-    return scheduler.whenIdle(() => {
+    return whenIdle(() => {
       identities.offerSpare(nextTile);
       setOffers((n) => n + 1);
     });
-  }, [isMoving, nextTile, spare, identities, scheduler]);
+  }, [isMoving, nextTile, spare, identities]);
   const cells: [number, number][] = [];
   grid.forEach((row, r) => row.forEach((code, c) => code >= 0 && cells.push([r, c])));
   // Elements stay in the order they were made, so a move never moves one in the document (that would
