@@ -79,7 +79,8 @@ export class TileMotion {
       e.y = y;
     }
     if (frame.scale !== e.scale) {
-      e.square.style.transform = `scale(${frame.scale})`;
+      // No transform at full size: a square at rest then adds nothing to the frame's layer work.
+      e.square.style.transform = frame.scale === 1 ? "" : `scale(${frame.scale})`;
       e.scale = frame.scale;
     }
   }
