@@ -14,8 +14,10 @@ export function movePhase(isMoving: boolean, translationVector: Vector): MovePha
  * What a grid view draws of `value`. The grid a slide ends on waits one frame and is then drawn in the
  * background, in slices: it shows a frame or two into the merge phase, at the curve's value for that
  * moment, and until then the slid tiles rest where the slide left them. The frame that ends the slide and
- * the next one are a move's busiest, and the view's work keeps out of them. Every other change is drawn
- * at once.
+ * the next one are a move's busiest, and the view's work keeps out of them. With `waitsFrame` false it is
+ * drawn in the background at once, so it shows in the frame after the one that ends the slide: a view
+ * whose change does not show then (what lies under the tiles) takes that frame, which is light, and leaves
+ * the next one to the tiles. Every other change is drawn at once.
  */
 export function useDrawnAfterSlide<T>(
   value: T,
@@ -24,6 +26,7 @@ export function useDrawnAfterSlide<T>(
   move: number,
   isNewGrid: (value: T, drawn: T) => boolean = (a, b) => a !== b,
   ticker?: Ticker,
+  waitsFrame = true,
 ): T {
   const [drawn, setDrawn] = useState({ value, phase, move });
   const [released, release] = useState<T | undefined>(undefined);
@@ -34,7 +37,12 @@ export function useDrawnAfterSlide<T>(
   if (!waiting && (drawn.value !== value || drawn.phase !== phase || drawn.move !== move)) setDrawn({ value, phase, move });
   useEffect(() => {
     if (!waiting) return;
-    return inNextFrame(ticker ?? defaultTicker(), () => startTransition(() => release(value)));
-  }, [waiting, value, ticker]);
+    const draw = () => startTransition(() => release(value));
+    if (!waitsFrame) {
+      draw();
+      return;
+    }
+    return inNextFrame(ticker ?? defaultTicker(), draw);
+  }, [waiting, value, ticker, waitsFrame]);
   return waiting ? drawn.value : value;
 }

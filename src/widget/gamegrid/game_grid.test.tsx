@@ -144,7 +144,7 @@ describe("game grid view", () => {
     }
   });
 
-  it("holds the slid tiles for the frame that ends the slide and draws the merged grid in the next", () => {
+  it("holds the slid tiles for the frame that ends the slide and draws the merged grid in the next; the cells go first", () => {
     // The 1 runs into the 2 and they merge into a 3.
     const { clock, model, view } = gridView([
       [0, 1, 2],
@@ -156,9 +156,12 @@ describe("game grid view", () => {
     for (let frame = 0; frame < 100 && !inMerge(); frame++) act(() => clock.advance(clock.frameMs));
     expect(inMerge()).toBe(true);
     expect(exponents()).toEqual(["1", "2"]);
+    // The cells under the slid tiles are already the new grid's: the one the 1 left is empty.
+    const emptyCells = () => view.container.querySelectorAll(".sv-cell-empty").length;
+    expect(emptyCells()).toBe(23);
     act(() => clock.advance(clock.frameMs));
     expect(exponents()).toEqual(["3"]);
-    expect(view.container.querySelectorAll(".sv-cell-empty")).toHaveLength(23);
+    expect(emptyCells()).toBe(23);
   });
 });
 

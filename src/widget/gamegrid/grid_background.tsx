@@ -29,7 +29,9 @@ const Cell = memo(function Cell({ row, column, side, showGrid, kind }: { row: nu
 
 /** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
 export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid, ticker }: GameGridBackgroundProps) {
-  // Redrawn when the grid itself is replaced, not on every notification; in step with the tiles.
+  // Redrawn when the grid itself is replaced, not on every notification. The grid a slide ends on is drawn
+  // a frame before the tiles': the slid tiles already cover the cells they came to, and the new tile's cell
+  // changes a frame before the tile starts to grow from it.
   const model = useScopedGameStateModel();
   const grid = useDrawnAfterSlide(
     useModelValue(model, (m) => m.currentMatrix),
@@ -37,6 +39,7 @@ export const GameGridBackground = memo(function GameGridBackground({ rows, cellS
     useModelValue(model, (m) => m.numOfMoves),
     undefined,
     ticker,
+    false,
   );
   return <Cells grid={grid} rows={rows} cellSize={cellSize} width={width} showGrid={showGrid} />;
 });
