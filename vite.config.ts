@@ -118,21 +118,26 @@ function sourceMapsBesideBuild(folder = "dist-sourcemaps"): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    writeBundle() {
-      const target = resolve(outDir, "..", folder);
-      rmSync(target, { recursive: true, force: true });
-      const walk = (dir: string): void => {
-        for (const entry of readdirSync(dir, { withFileTypes: true })) {
-          const path = join(dir, entry.name);
-          if (entry.isDirectory()) walk(path);
-          else if (entry.name.endsWith(".map")) {
-            const to = join(target, relative(outDir, path));
-            mkdirSync(dirname(to), { recursive: true });
-            renameSync(path, to);
+    // After every other plugin has written its files: the service worker is generated last, with maps of its own.
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const target = resolve(outDir, "..", folder);
+        rmSync(target, { recursive: true, force: true });
+        const walk = (dir: string): void => {
+          for (const entry of readdirSync(dir, { withFileTypes: true })) {
+            const path = join(dir, entry.name);
+            if (entry.isDirectory()) walk(path);
+            else if (entry.name.endsWith(".map")) {
+              const to = join(target, relative(outDir, path));
+              mkdirSync(dirname(to), { recursive: true });
+              renameSync(path, to);
+            }
           }
-        }
-      };
-      if (existsSync(outDir)) walk(outDir);
+        };
+        if (existsSync(outDir)) walk(outDir);
+      },
     },
   };
 }

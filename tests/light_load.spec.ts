@@ -69,6 +69,9 @@ test("the build keeps its source maps out of what players download", () => {
   expect(files.filter((f) => f.endsWith(".map"))).toEqual([]);
   for (const f of files.filter((f) => f.endsWith(".js"))) expect(readFileSync(join(assets, f), "utf8")).not.toContain("sourceMappingURL");
   expect(existsSync(join(process.cwd(), "dist-sourcemaps", "assets"))).toBe(true);
+  // The service worker's files too, which are written after the game's own.
+  const everything = readdirSync(join(process.cwd(), "dist"), { recursive: true }).map(String);
+  expect(everything.filter((f) => f.endsWith(".map"))).toEqual([]);
 });
 
 test("the launch screen is drawn before the game's code is fetched, and the game then starts on its own", async ({ page }) => {
