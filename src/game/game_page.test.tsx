@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameStateModel } from "../model/config/game_model";
 import { GameMode } from "../model/config/game_mode";
@@ -72,5 +72,38 @@ describe("game page keys", () => {
     // The board and its live region are there for screen readers; the drawn grid is hidden from them.
     expect(view.getByRole("grid", { name: "Game board" }).querySelectorAll('[role="gridcell"]')).toHaveLength(25);
     expect(view.getByTestId("game-grid").getAttribute("aria-hidden")).toBe("true");
+  });
+});
+
+describe("game-over overlay", () => {
+  function setup() {
+    const model = new GameStateModel(GameMode.gameModes[0], { store: new PrefsStore(new MemoryStorage()) });
+    model.isFirstTimePlaying = false;
+    const view = render(
+      <GameStateModelScope model={model}>
+        <GamePage slots={{ gameOver: () => "game over" }} />
+      </GameStateModelScope>,
+    );
+    return { model, shown: () => view.queryByTestId("game-over-slot") !== null };
+  }
+
+  it("shows once the game ends and goes at once with a new game", async () => {
+    const { model, shown } = setup();
+    expect(shown()).toBe(false);
+    await act(async () => {
+      await model.setGameOver();
+    });
+    expect(shown()).toBe(true);
+    act(() => model.resetGame());
+    expect(shown()).toBe(false);
+  });
+
+  it("stays away when a new game comes before the overlay was built", async () => {
+    const { model, shown } = setup();
+    await act(async () => {
+      await model.setGameOver();
+      model.resetGame();
+    });
+    expect(shown()).toBe(false);
   });
 });
