@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { Scheduler } from "./scheduler";
 import { FakeClock, type Timeline } from "./timeline";
-import { useScheduler, useTimeline } from "./use_timeline";
+import { useFrameStage, useScheduler, useTimeline } from "./use_timeline";
 
 function Probe({ clock, seen }: { clock: FakeClock; seen: Timeline[] }) {
   const tl = useTimeline(100, clock);
@@ -66,5 +66,25 @@ describe("useScheduler", () => {
     clock.advance(200);
     expect(step).not.toHaveBeenCalled();
     expect(scheduler!.isDisposed).toBe(true);
+  });
+});
+
+describe("useFrameStage", () => {
+  it("goes one stage further every second frame, so a stage is never built right after the last one is drawn", () => {
+    const clock = new FakeClock();
+    const stages: number[] = [];
+    function Staged() {
+      stages.push(useFrameStage(2, clock));
+      return null;
+    }
+    const view = render(<Staged />);
+    const seen = [stages.at(-1)];
+    for (let frame = 0; frame < 6; frame++) {
+      act(() => clock.advance(clock.frameMs));
+      seen.push(stages.at(-1));
+    }
+    expect(seen).toEqual([0, 0, 1, 1, 2, 2, 2]);
+    view.unmount();
+    expect(clock.isTicking).toBe(false);
   });
 });

@@ -52,16 +52,21 @@ export function useScheduler(timers?: TimerSource): Scheduler {
 }
 
 /**
- * 0 in the first frame a component is shown, then one more each frame up to `last`: a large view draws
- * its parts over a few frames, so no frame grows long. Each further part is built as a transition, a
- * slice at a time.
+ * 0 in the first frame a component is shown, then one more every second frame up to `last`: a large
+ * view draws its parts over a few frames, so no frame grows long. Each further part is built as a
+ * transition, a slice at a time. It starts in the frame after the one that draws the last part: started
+ * in that frame, its build would run straight after that frame's drawing, and the two would take the
+ * time of two frames together.
  */
 export function useFrameStage(last: number, ticker?: Ticker): number {
   const source = useTicker(ticker) ?? defaultTicker();
   const [stage, setStage] = useState(0);
   useEffect(() => {
     if (stage >= last) return;
-    return inNextFrame(source, () => startTransition(() => setStage(stage + 1)));
+    let cancel = inNextFrame(source, () => {
+      cancel = inNextFrame(source, () => startTransition(() => setStage(stage + 1)));
+    });
+    return () => cancel();
   }, [source, stage, last]);
   return Math.min(stage, last);
 }

@@ -89,9 +89,9 @@ function setup({ highN = 1, score = 1234, isNewHighScore = false, consented = tr
     </AppPlatformProvider>,
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
-  // The overlay is drawn over four frames (buttons second, the replay grid third, its stars last); the
-  // replay's script starts with its grid.
-  for (let frame = 0; frame < 2; frame++) act(() => clock.advance(clock.frameMs));
+  // The overlay is drawn in four parts, one every second frame (buttons second, the replay grid third,
+  // its stars last); the replay's script starts with its grid.
+  for (let frame = 0; frame < 4; frame++) act(() => clock.advance(clock.frameMs));
   const replayTiles = () =>
     [...screen.getByTestId("replay-grid").querySelectorAll<HTMLElement>('[data-testid="tile"]')].map((t) => Number(t.dataset.exponent));
   const badges = () => [...screen.getByTestId("star-row").querySelectorAll<HTMLElement>('[data-testid="star-badge"]')];
@@ -194,7 +194,7 @@ describe("new-high-score banner", () => {
     const banner = screen.getByTestId("new-high-score");
     expect(banner.textContent).toBe("NEW HIGH SCORE!");
     // The overlay's first frames, taken by setup, count towards the wait.
-    await advance(740 - 32);
+    await advance(740 - 64);
     expect(banner.style.transform).toBe("translateY(-100%) scale(0)");
     await advance(10 + 650);
     expect(banner.style.transform).toBe("translateY(0%) scale(1)");
