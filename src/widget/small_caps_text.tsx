@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { useIsDark } from "./appearance_context";
 import { bodyMediumStyle, fontSizeOf } from "./text_theme";
 import { useUpperCase } from "../localisations_context";
+import { whenIdle } from "../platform/idle";
 
 export interface SmallCapsTextProps {
   /** Non-empty. */
@@ -15,12 +16,15 @@ export interface SmallCapsTextProps {
 
 export const smallCapsFactor = 0.8;
 
-// Made on first use: building a segmenter loads the break rules, too slow for a module's start.
+// Building a segmenter loads the break rules: too slow for a module's start, and for the first build of
+// the game-over overlay that shows these texts. It is made in an idle moment after this module loads
+// (in the background, after the first screen), or on first use if that comes sooner.
 let graphemes: Intl.Segmenter | null | undefined;
 function graphemeSegmenter(): Intl.Segmenter | null {
   graphemes ??= typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
   return graphemes;
 }
+if (typeof window !== "undefined") whenIdle(graphemeSegmenter);
 
 /** The first user-perceived character of `text` (a letter with its marks, a conjunct, an emoji) and the rest. */
 export function splitFirstGrapheme(text: string): [string, string] {
