@@ -42,11 +42,11 @@ test("the highest numbers fit their tiles in the menu's tile bar", async ({ page
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto("/");
   const place = page.locator('[data-testid="tile-bar-place"][data-exponent="25"]');
-  await expect(place.getByTestId("stroke-text")).toHaveText("121393");
+  await expect(place.locator('[data-layer="fill"]')).toHaveText("121393");
   await page.evaluate(() => document.fonts.ready);
   const fits = await place.evaluate((el) => {
     const square = el.querySelector<HTMLElement>(".sv-tile-square")!.getBoundingClientRect();
-    const text = el.querySelector<HTMLElement>('[data-testid="stroke-text"]')!.getBoundingClientRect();
+    const text = el.querySelector<HTMLElement>('[data-layer="fill"]')!.getBoundingClientRect();
     return { inside: text.left >= square.left && text.right <= square.right, text: text.width, square: square.width };
   });
   expect(fits.inside, JSON.stringify(fits)).toBe(true);

@@ -1,5 +1,4 @@
-// Outlined text: the outline is painted first and the fill over it, so the fill covers the outline's
-// inner half, as a filled copy stacked on an outline copy would, with one text to lay out and paint.
+// Outlined text: an outline copy with a filled copy stacked on top of it.
 import type { CSSProperties } from "react";
 import { argbToCss } from "../constants/argb";
 import { useIsDark } from "./appearance_context";
@@ -23,12 +22,21 @@ export function StrokeText({ text, fontSize, strokeWidth = 1, colour, strokeColo
   const size = fontSize ?? theme.fontSize;
   const fill = colour === undefined ? theme.color : argbToCss(colour);
   return (
-    <span
-      data-testid="stroke-text"
-      className="sv-stroke-text"
-      style={{ fontSize: size, color: fill, WebkitTextStroke: `${strokeWidth}px ${argbToCss(strokeColour)}`, paintOrder: "stroke fill", ...style }}
-    >
-      {text}
+    <span data-testid="stroke-text" className="sv-stroke-text" style={{ fontSize: size, ...style }}>
+      <span
+        aria-hidden="true"
+        data-layer="stroke"
+        className="sv-stroke-layer"
+        style={{
+          color: "transparent",
+          WebkitTextStroke: `${strokeWidth}px ${argbToCss(strokeColour)}`,
+        }}
+      >
+        {text}
+      </span>
+      <span data-layer="fill" className="sv-stroke-fill" style={{ color: fill }}>
+        {text}
+      </span>
     </span>
   );
 }

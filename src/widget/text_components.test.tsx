@@ -97,22 +97,29 @@ describe("SmallCapsText", () => {
 });
 
 describe("StrokeText", () => {
-  // happy-dom drops the prefixed and the newer properties, so they are read from the markup.
-  it("paints the outline under the fill, in one text", () => {
+  it("stacks a filled copy on an outline copy", () => {
     const { container } = render(<StrokeText text="233" fontSize={30} strokeWidth={2} colour={0xff121212} strokeColour={0xfffcfcfc} />);
-    const text = container.querySelector<HTMLElement>("[data-testid=stroke-text]")!;
-    expect([text.textContent, text.children.length]).toEqual(["233", 0]);
-    expect([text.style.fontSize, text.style.color]).toEqual(["30px", "rgba(18, 18, 18, 1)"]);
-    const markup = renderToStaticMarkup(<StrokeText text="233" strokeWidth={2} strokeColour={0xfffcfcfc} />);
-    expect(markup).toContain("-webkit-text-stroke:2px rgba(252, 252, 252, 1)");
-    expect(markup).toContain("paint-order:stroke fill");
+    const [stroke, fill] = Array.from(container.querySelectorAll<HTMLElement>("[data-layer]"));
+    expect(stroke.dataset.layer).toBe("stroke");
+    expect(fill.dataset.layer).toBe("fill");
+    expect(stroke.textContent).toBe("233");
+    expect(fill.textContent).toBe("233");
+    // happy-dom drops the prefixed property, so read it from the markup.
+    expect(renderToStaticMarkup(<StrokeText text="233" strokeWidth={2} strokeColour={0xfffcfcfc} />)).toContain(
+      "-webkit-text-stroke:2px rgba(252, 252, 252, 1)",
+    );
+    expect(stroke.style.color).toBe("transparent");
+    expect(fill.style.color).toBe("rgba(18, 18, 18, 1)");
+    expect(container.querySelector<HTMLElement>("[data-testid=stroke-text]")!.style.fontSize).toBe("30px");
   });
 
   it("takes size and fill from the large body text and a 1 px outline by default", () => {
     const { container } = render(<StrokeText text="5" strokeColour={0xff000000} />);
-    const text = container.querySelector<HTMLElement>("[data-testid=stroke-text]")!;
-    expect([text.style.fontSize, text.style.color]).toEqual(["20px", "rgba(252, 252, 252, 1)"]);
+    const [stroke, fill] = Array.from(container.querySelectorAll<HTMLElement>("[data-layer]"));
+    expect(container.querySelector<HTMLElement>("[data-testid=stroke-text]")!.style.fontSize).toBe("20px");
+    expect(stroke.style.color).toBe("transparent");
     expect(renderToStaticMarkup(<StrokeText text="5" strokeColour={0xff000000} />)).toContain("-webkit-text-stroke:1px rgba(0, 0, 0, 1)");
+    expect(fill.style.color).toBe("rgba(252, 252, 252, 1)");
   });
 });
 
