@@ -51,8 +51,12 @@ const hiddenChrome = { visibility: "hidden" } as const;
 function useGameOverInBackground(model: GameStateModel): boolean {
   const [isGameOver, setGameOver] = useState(() => model.isGameOver);
   useEffect(() => {
+    // The model notifies on every change of a move; only a change of this flag is passed on.
+    let last: boolean | undefined;
     const follow = () => {
       const now = model.isGameOver;
+      if (now === last) return;
+      last = now;
       if (now) startTransition(() => setGameOver(true));
       else setGameOver(false);
     };
