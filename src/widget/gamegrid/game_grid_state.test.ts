@@ -230,9 +230,9 @@ describe("lifecycle", () => {
     expect(model.numOfMoves).toBe(1);
   });
 
-  describe("stores a move's grid in the task after the frame that ends its slide", () => {
+  describe("stores a move's grid in an idle moment after the frame that ends its slide", () => {
     const gridKey = "v1.3_latest_grid_state_MergeRule.sumvine";
-    // Tasks run only when the test says so.
+    // Waits end only when the test says so.
     function heldTasks() {
       const tasks = new Map<number, () => void>();
       let next = 0;
@@ -263,7 +263,7 @@ describe("lifecycle", () => {
 
     type InMergePhase = ReturnType<typeof inMergePhase>;
     it.each([
-      ["its task", (s: InMergePhase) => s.runAll()],
+      ["its idle moment", (s: InMergePhase) => s.runAll()],
       ["the page hidden before it", (s: InMergePhase) => s.model.saveNow()],
       ["the view gone before it", (s: InMergePhase) => s.state.dispose()],
       ["the move's end before it", (s: InMergePhase) => s.clock.advance(s.D)],

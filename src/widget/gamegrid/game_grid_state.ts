@@ -1,6 +1,7 @@
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameSpeed } from "../../model/config/game_model";
 import { debugPrint } from "../../platform/debug_log";
+import { whenIdle } from "../../platform/idle";
 import { systemTimers, type TimerSource } from "../../platform/scheduler";
 import { type Ticker, Timeline } from "../../platform/timeline";
 import {
@@ -23,7 +24,7 @@ export interface GameGridStateOptions {
   controller?: GameController;
   canLose?: boolean;
   ticker?: Ticker;
-  /** Where the task that stores a move's grid after its slide comes from. */
+  /** Where the wait before storing a move's grid after its slide comes from; idle moments with the system's. */
   timers?: TimerSource;
   /** Uploads the high score of a finished game, when the player has an online id. */
   uploadHighScore?: (model: GameStateModel) => void;
@@ -54,8 +55,8 @@ export class GameGridState {
   private _moveId = 0;
   private _phase: "idle" | "slide" | "merge" = "idle";
   private readonly _timers: TimerSource;
-  // The grid a slide ended on, until the task after that frame stores it.
-  private _unstored: { grid: Grid; handle: unknown } | undefined;
+  // The grid a slide ended on, until an idle moment of the merge phase stores it.
+  private _unstored: { grid: Grid; cancel: () => void } | undefined;
   /** Online services of a finished game; the view keeps them current. */
   uploadHighScore?: (model: GameStateModel) => void;
   logGameEnd?: (highN: number) => void;
@@ -209,12 +210,13 @@ export class GameGridState {
   }
 
   /**
-   * Stores the move in a task of its own, right after the frame that ends the slide: that frame is a move's
-   * busiest. Whatever ends the move sooner (the page hidden or left, the view gone) stores it first.
+   * Stores the move in the first idle moment after the frame that ends the slide: that frame and the two
+   * after it, which draw the merged grid, are a move's busiest. Whatever ends the move sooner (its end, the
+   * page hidden or left, the view gone) stores it first.
    */
   private _storeAfterFrame(grid: Grid): void {
     this._dropUnstored();
-    this._unstored = { grid, handle: this._timers.setTimeout(() => this._storeNow(), 0) };
+    this._unstored = { grid, cancel: whenIdle(() => this._storeNow(), 0, this._timers) };
   }
 
   private _storeNow(): void {
@@ -225,7 +227,7 @@ export class GameGridState {
   }
 
   private _dropUnstored(): void {
-    if (this._unstored !== undefined) this._timers.clearTimeout(this._unstored.handle);
+    this._unstored?.cancel();
     this._unstored = undefined;
   }
 
