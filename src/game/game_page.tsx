@@ -1,7 +1,7 @@
-import { type ReactNode, startTransition, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
-import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
+import { useModelValue, useModelValueInBackground, useScopedGameStateModel } from "../model/model_scope";
 import type { GameStateModel } from "../model/config/game_model";
 import type { Analytics } from "../platform/analytics";
 import { useIsCurrentRoute } from "../platform/navigator_view";
@@ -43,35 +43,17 @@ export interface GamePageProps {
 // Hidden also from screen readers and the keyboard.
 const hiddenChrome = { visibility: "hidden" } as const;
 
-/**
- * Whether the game is over, for the overlay. The overlay is a large view: it is built in the
- * background, a slice per frame, and shows once built. The frame that ends the last move does not
- * even draw the page again, as a store subscription would. A new game takes the overlay away at once.
- */
-function useGameOverInBackground(model: GameStateModel): boolean {
-  const [isGameOver, setGameOver] = useState(() => model.isGameOver);
-  useEffect(() => {
-    // The model notifies on every change of a move; only a change of this flag is passed on.
-    let last: boolean | undefined;
-    const follow = () => {
-      const now = model.isGameOver;
-      if (now === last) return;
-      last = now;
-      if (now) startTransition(() => setGameOver(true));
-      else setGameOver(false);
-    };
-    // A change between the first render and this subscription.
-    follow();
-    return model.subscribe(follow);
-  }, [model]);
-  return isGameOver;
-}
+// Whether the game is over, for the overlay. The overlay is a large view: it is built in the background, a
+// slice per frame, and shows once built; the frame that ends the last move does not even draw the page again.
+// A new game takes the overlay away at once.
+const isGameOverOf = (m: GameStateModel) => m.isGameOver;
+const isNewGame = (isGameOver: boolean) => !isGameOver;
 
 /** The screen the game is played on. */
 export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps) {
   // The page follows only the two flags that change its slots; the parts below follow the rest.
   const model = useScopedGameStateModel();
-  const showsGameOver = useGameOverInBackground(model);
+  const showsGameOver = useModelValueInBackground(model, isGameOverOf, isNewGame);
   const isFirstTimePlaying = useModelValue(model, (m) => m.isFirstTimePlaying);
   const isDark = useDarkAppearance(true);
   const screen = useScreenSize();

@@ -4,7 +4,7 @@ import "../../styles/header.css";
 import { argbToCss } from "../../constants/argb";
 import { ratios } from "../../constants/ratios";
 import type { GameStateModel } from "../../model/config/game_model";
-import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
+import { useModelValueInBackground, useScopedGameStateModel } from "../../model/model_scope";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { Curves, sequence } from "../../platform/curves";
 import type { Scheduler, TimerSource } from "../../platform/scheduler";
@@ -67,16 +67,17 @@ export interface GameHeaderProps {
 }
 
 /**
- * Everything the header draws; it re-renders when this changes, not on every step of a move. The request to
- * show a delta is left out: the header clears it itself, and that alone must not draw it again. A request
- * always comes with a higher score.
+ * Everything the header draws; it re-renders when this changes, not on every step of a move, and in the
+ * background: the event that starts a move draws the tiles' slide, and the new score shows a frame or two
+ * later. The request to show a delta is left out: the header clears it itself, and that alone must not draw
+ * it again. A request always comes with a higher score.
  */
 const headerState = (m: GameStateModel) =>
   `${m.score}|${m.highScore}|${m.highN}|${m.scoreDelta}|${m.isNewHighScore}|${m.highNChangeHint}|${m.gameMode.key}|${m.colourTheme.name}`;
 
 export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const model = useScopedGameStateModel();
-  useModelValue(model, headerState);
+  useModelValueInBackground(model, headerState);
   const isDark = useDarkAppearance("platform");
   const loc = useLocalizations();
   const numberFormat = useNumberFormatter();
