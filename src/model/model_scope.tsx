@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, startTransition, useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { Observable } from "./observable";
 import type { GameStateModel } from "./config/game_model";
 import type { ThemeChanger } from "./theme_changer";
@@ -27,30 +27,6 @@ export function useObservable<T extends Observable>(model: T | null | undefined)
 export function useModelValue<M extends Observable, T>(model: M, select: (model: M) => T): T {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   return useSyncExternalStore(subscribe, () => select(model));
-}
-
-/**
- * Like `useModelValue`, but a change is drawn in the background: in a transition, in slices between frames,
- * not in the frame or event that made it, as a store subscription would. Values for which `isUrgent` holds
- * are drawn at once. Pass functions made outside the component, or it subscribes again on every render.
- */
-export function useModelValueInBackground<M extends Observable, T>(model: M, select: (model: M) => T, isUrgent?: (value: T) => boolean): T {
-  const [value, setValue] = useState(() => select(model));
-  useEffect(() => {
-    // The model notifies on every change of a move; only a change of the value is passed on.
-    let last: { value: T } | undefined;
-    const follow = () => {
-      const now = select(model);
-      if (last !== undefined && Object.is(now, last.value)) return;
-      last = { value: now };
-      if (isUrgent?.(now)) setValue(() => now);
-      else startTransition(() => setValue(() => now));
-    };
-    // A change between the first render and this subscription.
-    follow();
-    return model.subscribe(follow);
-  }, [model, select, isUrgent]);
-  return value;
 }
 
 /** The game state model of the scope, without subscribing; pair it with `useModelValue`. */

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import type { Observable } from "../../model/observable";
 import type { Vector } from "../../service/game_move_service";
 import { defaultTicker, inNextFrame, type Ticker } from "../../platform/timeline";
 
@@ -45,4 +46,28 @@ export function useDrawnAfterSlide<T>(
     return inNextFrame(ticker ?? defaultTicker(), draw);
   }, [waiting, value, ticker, waitsFrame]);
   return waiting ? drawn.value : value;
+}
+
+/**
+ * Like `useModelValue`, but a change is drawn in the background: in a transition, in slices between frames,
+ * not in the frame or event that made it, as a store subscription would. Values for which `isUrgent` holds
+ * are drawn at once. Pass functions made outside the component, or it subscribes again on every render.
+ */
+export function useModelValueInBackground<M extends Observable, T>(model: M, select: (model: M) => T, isUrgent?: (value: T) => boolean): T {
+  const [value, setValue] = useState(() => select(model));
+  useEffect(() => {
+    // The model notifies on every change of a move; only a change of the value is passed on.
+    let last: { value: T } | undefined;
+    const follow = () => {
+      const now = select(model);
+      if (last !== undefined && Object.is(now, last.value)) return;
+      last = { value: now };
+      if (isUrgent?.(now)) setValue(() => now);
+      else startTransition(() => setValue(() => now));
+    };
+    // A change between the first render and this subscription.
+    follow();
+    return model.subscribe(follow);
+  }, [model, select, isUrgent]);
+  return value;
 }
