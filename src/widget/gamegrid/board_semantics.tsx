@@ -3,7 +3,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
-import { useModelValue } from "../../model/model_scope";
+import { useModelValueInBackground } from "./drawn_after_slide";
 import { useScheduler } from "../../platform/use_timeline";
 import { languageTagOf } from "../../localisations";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
@@ -28,13 +28,17 @@ function valueTexts(formatNumber: (n: number) => string, mode: GameMode): (expon
   };
 }
 
+/** The grid between moves; none while a move runs. */
+const settledGrid = (m: GameStateModel) => (m.isMoving ? undefined : m.currentMatrix);
+
 export function BoardSemantics({ model }: { model: GameStateModel }) {
   const loc = useLocalizations();
   const formatNumber = useNumberFormatter();
   // The cells follow the grid between moves. A move's grid is written with its sentence, in a task after the
   // move's last frame: the frames of the move keep clear of it, and the board and its sentence change together.
-  // Between moves only: the grid a slide ends on does not draw this again.
-  const settled = useModelValue(model, (m) => (m.isMoving ? undefined : m.currentMatrix));
+  // Between moves only, and followed in the background: neither the key that starts a move nor the frame
+  // that ends it draws this.
+  const settled = useModelValueInBackground(model, settledGrid);
   const [grid, setGrid] = useState(model.currentMatrix);
   const mode = model.gameMode;
   const valueOf = useMemo(() => valueTexts(formatNumber, mode), [formatNumber, mode]);

@@ -11,6 +11,17 @@ export function movePhase(isMoving: boolean, translationVector: Vector): MovePha
   return translationVector.x === 0 && translationVector.y === 0 ? "merge" : "slide";
 }
 
+/** How a grid view waits with what a move changes; see `useDrawnAfterSlide`. */
+export interface DrawnAfterSlideOptions<T> {
+  /** Whether `value` is another grid than `drawn`; by default any other value. */
+  isNewGrid?: (value: T, drawn: T) => boolean;
+  ticker?: Ticker;
+  /** False: the grid a slide ends on is drawn in the background at once, not a frame later. */
+  waitsFrame?: boolean;
+  /** The end of a move, on the grid its merge phase drew, is drawn in the background too. */
+  holdsMoveEnd?: boolean;
+}
+
 /**
  * What a grid view draws of `value`. The grid a slide ends on waits one frame and is then drawn in the
  * background, in slices: it shows a frame or two into the merge phase, at the curve's value for that
@@ -18,33 +29,38 @@ export function movePhase(isMoving: boolean, translationVector: Vector): MovePha
  * the next one are a move's busiest, and the view's work keeps out of them. With `waitsFrame` false it is
  * drawn in the background at once, so it shows in the frame after the one that ends the slide: a view
  * whose change does not show then (what lies under the tiles) takes that frame, which is light, and leaves
- * the next one to the tiles. Every other change is drawn at once.
+ * the next one to the tiles. With `holdsMoveEnd` the move's end is drawn in the background as well: at the
+ * end of its merge phase a tile looks as it does at rest, so nothing on screen waits for it, and the frame
+ * that ends the move keeps clear of the view. Every other change is drawn at once.
  */
 export function useDrawnAfterSlide<T>(
   value: T,
   phase: MovePhase,
   /** Moves made so far: tells one move from the next. */
   move: number,
-  isNewGrid: (value: T, drawn: T) => boolean = (a, b) => a !== b,
-  ticker?: Ticker,
-  waitsFrame = true,
+  { isNewGrid = (a, b) => a !== b, ticker, waitsFrame = true, holdsMoveEnd = false }: DrawnAfterSlideOptions<T> = {},
 ): T {
   const [drawn, setDrawn] = useState({ value, phase, move });
   const [released, release] = useState<T | undefined>(undefined);
+  const unreleased = value !== released;
   // Only the slide of this very move, once drawn, is held at its end: a view that did not draw it (it drew
   // less often than the moves came) shows the new grid at once.
-  const waiting =
-    phase === "merge" && drawn.phase === "slide" && drawn.move === move && value !== released && isNewGrid(value, drawn.value);
+  const slideEnds = phase === "merge" && drawn.phase === "slide" && drawn.move === move && unreleased && isNewGrid(value, drawn.value);
+  // Likewise only the end of the merge phase drawn, on its grid.
+  const moveEnds =
+    holdsMoveEnd && phase === "rest" && drawn.phase === "merge" && move === drawn.move + 1 && unreleased && !isNewGrid(value, drawn.value);
+  const waiting = slideEnds || moveEnds;
   if (!waiting && (drawn.value !== value || drawn.phase !== phase || drawn.move !== move)) setDrawn({ value, phase, move });
+  const waitsForFrame = waitsFrame && slideEnds;
   useEffect(() => {
     if (!waiting) return;
     const draw = () => startTransition(() => release(value));
-    if (!waitsFrame) {
+    if (!waitsForFrame) {
       draw();
       return;
     }
     return inNextFrame(ticker ?? defaultTicker(), draw);
-  }, [waiting, value, ticker, waitsFrame]);
+  }, [waiting, value, ticker, waitsForFrame]);
   return waiting ? drawn.value : value;
 }
 

@@ -80,6 +80,21 @@ describe("move cycle", () => {
     expect(state(model)).toEqual({ next: 1, nextNext: 1 });
   });
 
+  it("rests its timeline at a move's end until the next move slides from the start", () => {
+    const grid = middleBlockGrid();
+    grid[0][4] = 0;
+    grid[4][4] = 1;
+    const { model, controller, clock, state, D, play } = setup({ grid });
+    const timeline = state.tileMoveAnimController;
+    expect(play()).toBe(true);
+    // At its end the merge phase's roles look as the board at rest does, so the tiles may draw the rest later.
+    expect(timeline.value).toBe(1);
+    controller.triggerMove(model, right);
+    clock.advance(D * 0.1);
+    expect(timeline.value).toBeGreaterThan(0);
+    expect(timeline.value).toBeLessThan(0.3);
+  });
+
   it("drops a swipe made while a move runs, whatever its direction", () => {
     const grid = middleBlockGrid();
     grid[0][2] = 4;

@@ -186,6 +186,8 @@ export class GameGridState {
     model.notifyListeners();
     const id = ++this._moveId;
     this._phase = "slide";
+    // The last move left the timeline at its end (see `_endMove`).
+    this.tileMoveAnimController.reset();
     this.tileMoveAnimController.animateTo(moveMergeSplit).onComplete(() => {
       if (id === this._moveId) this._afterSlide(id);
     });
@@ -253,7 +255,8 @@ export class GameGridState {
     this._storeNow();
     this._phase = "idle";
     model.isMoving = false;
-    this.tileMoveAnimController.reset();
+    // The timeline stays at its end until the next move: the tiles look the same there in the merge phase's
+    // parts as at rest, so the views may draw the move's end later, in the background.
     model.clearNewTilePositions();
     model.setNextTileVal(model.nextNextTileVal);
     model.incrementNumOfMoves();

@@ -37,9 +37,7 @@ export const GameGridBackground = memo(function GameGridBackground({ rows, cellS
     useModelValue(model, (m) => m.currentMatrix),
     useModelValue(model, (m) => movePhase(m.isMoving, m.translationVector)),
     useModelValue(model, (m) => m.numOfMoves),
-    undefined,
-    ticker,
-    false,
+    { ticker, waitsFrame: false },
   );
   return <Cells grid={grid} rows={rows} cellSize={cellSize} width={width} showGrid={showGrid} />;
 });

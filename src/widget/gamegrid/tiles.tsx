@@ -151,7 +151,11 @@ const gridChanged = (now: TilesSnapshot, drawn: TilesSnapshot) => now.grid !== d
 function useTilesState(model: GameStateModel, ticker: Ticker): TilesSnapshot {
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   const current = useSyncExternalStore(subscribe, () => tilesSnapshot(model));
-  return useDrawnAfterSlide(current, movePhase(current.isMoving, current.vector), current.numOfMoves, gridChanged, ticker);
+  return useDrawnAfterSlide(current, movePhase(current.isMoving, current.vector), current.numOfMoves, {
+    isNewGrid: gridChanged,
+    ticker,
+    holdsMoveEnd: true,
+  });
 }
 
 /** One tile per tile cell of the model's grid, with its part in the running move. */
