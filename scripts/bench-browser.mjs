@@ -2,7 +2,7 @@
 // during moves, a game-over replay and the tutorial's first two pages, the JS heap, the animation
 // frames requested at rest on four screens and the first-load transfer. Run with `npm run bench:browser`.
 // BENCH_MOVES (default 200) and BENCH_CPU (default 4) change the run; BENCH_ONLY=moves,gameover,
-// tutorial,rest,load runs only those parts.
+// tutorial,rest,load runs only those parts. Each frame part also prints the CPU time the host took meanwhile.
 import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -110,7 +110,8 @@ const stopRecording = (page) =>
     return { intervals, loaf: window.__loaf };
   });
 
-function frameFigures(label, intervals) {
+/** `ratedPer1000`: the part has a target for frames over 25 ms, as the moves do; elsewhere only 33.4 ms is one. */
+function frameFigures(label, intervals, ratedPer1000 = false) {
   // Frame times come in steps of 0.1 ms, and their differences carry float noise: two frames at 60 Hz
   // read 33.4 or 33.400000000001. Rounded, an interval of two frames is not counted as over 33.4 ms.
   const sorted = intervals.map((d) => Math.round(d * 10) / 10).sort((a, b) => a - b);
@@ -121,7 +122,7 @@ function frameFigures(label, intervals) {
   console.log(`${label}: ${sorted.length} frames`);
   console.log(`  median ${pct(50).toFixed(2)} ms, p95 ${pct(95).toFixed(2)} ms (target <= 16.8), max ${sorted[sorted.length - 1].toFixed(2)} ms`);
   console.log(
-    `  over 25 ms: ${over25} (${((1000 * over25) / sorted.length).toFixed(2)} per 1000, target <= 2), over 33.4 ms: ${over33} (target 0)`,
+    `  over 25 ms: ${over25} (${((1000 * over25) / sorted.length).toFixed(2)} per 1000${ratedPer1000 ? ", target <= 2" : ""}), over 33.4 ms: ${over33} (target 0)`,
   );
 }
 
@@ -149,6 +150,36 @@ function loafFigures(loaf) {
   }
 }
 
+/**
+ * CPU time the host took from this machine while a part ran (steal time, from /proc/stat, where the
+ * system tells it). Frames drop in a part the host slowed, whatever the game does: such a part is named at
+ * the end, to be run again.
+ */
+const stolenSeconds = () => {
+  try {
+    const fields = readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/);
+    // In USER_HZ ticks, a hundredth of a second.
+    return fields.length > 8 ? Number(fields[8]) / 100 : null;
+  } catch {
+    return null;
+  }
+};
+/** Average share of one CPU the host may take during a part before its figures are put in doubt. */
+const stealLimit = 0.005;
+const slowedParts = [];
+function watchHost() {
+  const from = stolenSeconds();
+  const start = Date.now();
+  return (part) => {
+    const to = stolenSeconds();
+    if (from === null || to === null) return;
+    const wall = (Date.now() - start) / 1000;
+    const share = (to - from) / wall;
+    console.log(`  taken by the host: ${(to - from).toFixed(2)} CPU-s in ${wall.toFixed(0)} s (${share.toFixed(3)} CPUs on average, limit ${stealLimit})`);
+    if (share > stealLimit) slowedParts.push(part);
+  };
+}
+
 async function heap(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -170,6 +201,7 @@ try {
     await page.getByTestId("menu-play").click();
     await page.getByTestId("game-grid").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const host = watchHost();
     const intervals = [];
     const loaf = [];
     const keys = ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"];
@@ -196,9 +228,10 @@ try {
       if (played === Math.min(50, MOVES)) heapAt50 = await heap(cdp);
     }
     const heapAtEnd = await heap(cdp);
-    frameFigures(`moves: ${played} in ${games} game(s)`, intervals);
+    frameFigures(`moves: ${played} in ${games} game(s)`, intervals, true);
     loafFigures(loaf);
     console.log(`  JS heap after ${Math.min(50, MOVES)} moves: ${mb(heapAt50)} MB, after ${played}: ${mb(heapAtEnd)} MB (growth ${mb(heapAtEnd - heapAt50)} MB, target < 2)`);
+    host("moves");
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
@@ -215,6 +248,7 @@ try {
     await page.getByTestId("game-grid").waitFor();
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const host = watchHost();
     await startRecording(page);
     await page.keyboard.press("ArrowLeft");
     await page.getByTestId("game-over").waitFor();
@@ -223,6 +257,7 @@ try {
     const recorded = await stopRecording(page);
     frameFigures("game over: the last move, the overlay and its replay (9 s)", recorded.intervals);
     loafFigures(recorded.loaf);
+    host("game over");
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
@@ -234,17 +269,21 @@ try {
     await page.getByTestId("menu-play").click();
     await page.getByTestId("tutorial-forward").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    let host = watchHost();
     await startRecording(page);
     await page.waitForTimeout(6000);
     let recorded = await stopRecording(page);
     frameFigures("tutorial page 1 (6 s)", recorded.intervals);
     loafFigures(recorded.loaf);
+    host("tutorial page 1");
+    host = watchHost();
     await startRecording(page);
     await page.getByTestId("tutorial-forward").click();
     await page.waitForTimeout(6000);
     recorded = await stopRecording(page);
     frameFigures("tutorial page 2, from the page turn (6 s)", recorded.intervals);
     loafFigures(recorded.loaf);
+    host("tutorial page 2");
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
@@ -350,6 +389,7 @@ try {
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
+  if (slowedParts.length) console.log(`the host took CPU time beyond the limit during: ${slowedParts.join(", ")}; run again for the game's own figures`);
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));
