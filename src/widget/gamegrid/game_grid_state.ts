@@ -255,8 +255,8 @@ export class GameGridState {
     this._storeNow();
     this._phase = "idle";
     model.isMoving = false;
-    // The timeline stays at its end until the next move: the tiles look the same there in the merge phase's
-    // parts as at rest, so the views may draw the move's end later, in the background.
+    // The timeline stays at its end until the next move starts it again: there the merge phase's roles draw
+    // the tiles as they rest, so the views may draw the move's end later, in the background.
     model.clearNewTilePositions();
     model.setNextTileVal(model.nextNextTileVal);
     model.incrementNumOfMoves();
