@@ -114,6 +114,7 @@ test.describe("a build with an online configuration", () => {
     // A foreign address the build does not name is refused.
     const refused = await page.evaluate(() => fetch("https://elsewhere.example.com/x").then(() => false, () => true));
     expect(refused).toBe(true);
-    expect(await violations()).toEqual(["connect-src https://elsewhere.example.com/x"]);
+    // The report is an event of its own, which may come after the refused fetch has settled.
+    await expect.poll(violations).toEqual(["connect-src https://elsewhere.example.com/x"]);
   });
 });
