@@ -80,17 +80,29 @@ describe("move cycle", () => {
     expect(state(model)).toEqual({ next: 1, nextNext: 1 });
   });
 
-  it("rests its timeline at a move's end until the next move slides from the start", () => {
+  it.each([
+    ["played out", (s: ReturnType<typeof setup>) => expect(s.play()).toBe(true)],
+    [
+      "finished at once in its merge phase, the page hidden",
+      (s: ReturnType<typeof setup>) => {
+        s.controller.triggerMove(s.model, left);
+        s.clock.advance(s.D * 0.8);
+        s.model.saveNow();
+        expect(s.model.isMoving).toBe(false);
+      },
+    ],
+  ])("rests its timeline at the end of a move %s, until the next move slides from the start", (_, move) => {
     const grid = middleBlockGrid();
     grid[0][4] = 0;
+    grid[0][3] = 0;
     grid[4][4] = 1;
-    const { model, controller, clock, state, D, play } = setup({ grid });
-    const timeline = state.tileMoveAnimController;
-    expect(play()).toBe(true);
-    // At its end the merge phase's roles look as the board at rest does, so the tiles may draw the rest later.
+    const s = setup({ grid });
+    const timeline = s.state.tileMoveAnimController;
+    move(s);
+    // Only there do the roles of the merge phase, and those at rest, draw the tiles as they rest.
     expect(timeline.value).toBe(1);
-    controller.triggerMove(model, right);
-    clock.advance(D * 0.1);
+    s.controller.triggerMove(s.model, right);
+    s.clock.advance(s.D * 0.1);
     expect(timeline.value).toBeGreaterThan(0);
     expect(timeline.value).toBeLessThan(0.3);
   });

@@ -255,8 +255,9 @@ export class GameGridState {
     this._storeNow();
     this._phase = "idle";
     model.isMoving = false;
-    // The timeline stays at its end until the next move starts it again: there the merge phase's roles draw
-    // the tiles as they rest, so the views may draw the move's end later, in the background.
+    // The timeline stays at its end until the next move starts it again. Only there do the tiles' roles of the
+    // merge phase and those at rest (a merged tile keeps its role until the next move) draw the board as it
+    // rests, so the views may draw the move's end later, in the background.
     model.clearNewTilePositions();
     model.setNextTileVal(model.nextNextTileVal);
     model.incrementNumOfMoves();
@@ -298,7 +299,8 @@ export class GameGridState {
   private _finishMoveNow(postMove = false): void {
     if (this._phase === "idle") return;
     const id = ++this._moveId;
-    this.tileMoveAnimController.stop();
+    // At its end, as a move played out leaves it (see `_endMove`).
+    this.tileMoveAnimController.value = 1;
     if (this._phase === "slide") this._afterSlide(id, false);
     this._endMove(postMove);
   }
