@@ -54,7 +54,7 @@ const isNewGame = (isGameOver: boolean) => !isGameOver;
 export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps) {
   // The page follows only the two flags that change its slots; the parts below follow the rest.
   const model = useScopedGameStateModel();
-  const showsGameOver = useModelValueInBackground(model, isGameOverOf, isNewGame);
+  const showsGameOver = useModelValueInBackground(model, isGameOverOf, { isUrgent: isNewGame });
   const isFirstTimePlaying = useModelValue(model, (m) => m.isFirstTimePlaying);
   const isDark = useDarkAppearance(true);
   const screen = useScreenSize();

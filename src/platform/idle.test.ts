@@ -3,10 +3,14 @@ import { whenIdle } from "./idle";
 import { FakeClock } from "./timeline";
 
 describe("whenIdle", () => {
-  it("waits for an idle moment where the browser has one; a cancelled wait never runs", () => {
+  it("waits for an idle moment where the browser has one, at most its timeout; a cancelled wait never runs", () => {
     const requests: (() => void)[] = [];
+    const options: unknown[] = [];
     const cancelled: number[] = [];
-    vi.stubGlobal("requestIdleCallback", (fn: () => void) => requests.push(fn));
+    vi.stubGlobal("requestIdleCallback", (fn: () => void, option?: unknown) => {
+      options.push(option);
+      return requests.push(fn);
+    });
     vi.stubGlobal("cancelIdleCallback", (handle: number) => cancelled.push(handle));
     try {
       const kept = vi.fn();
@@ -20,6 +24,9 @@ describe("whenIdle", () => {
       requests.forEach((fn) => fn());
       requests[0]();
       expect([kept.mock.calls.length, dropped.mock.calls.length]).toEqual([1, 0]);
+      // A bounded wait asks the browser to run it by then even without an idle moment.
+      whenIdle(kept, 0, undefined, 100);
+      expect(options).toEqual([undefined, undefined, { timeout: 100 }]);
     } finally {
       vi.unstubAllGlobals();
     }

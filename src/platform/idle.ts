@@ -2,9 +2,10 @@ import { type Cancel, systemTimers, type TimerSource } from "./scheduler";
 
 /**
  * Runs `fn` once in the browser's next idle moment, after the frames already due; where the browser has no
- * idle callbacks, or `timers` are not the system's (a fake clock in tests), after `ms` instead.
+ * idle callbacks, or `timers` are not the system's (a fake clock in tests), after `ms` instead. With a
+ * `timeout`, a browser that finds no idle moment runs it after that many ms all the same.
  */
-export function whenIdle(fn: () => void, ms = 50, timers: TimerSource = systemTimers): Cancel {
+export function whenIdle(fn: () => void, ms = 50, timers: TimerSource = systemTimers, timeout?: number): Cancel {
   let done = false;
   const run = () => {
     if (done) return;
@@ -13,7 +14,7 @@ export function whenIdle(fn: () => void, ms = 50, timers: TimerSource = systemTi
   };
   const request = globalThis.requestIdleCallback;
   if (timers === systemTimers && typeof request === "function") {
-    const handle = request(run);
+    const handle = timeout === undefined ? request(run) : request(run, { timeout });
     return () => {
       if (done) return;
       done = true;

@@ -41,6 +41,11 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     ),
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
+  // The header draws a change in the next idle moment, which the clock's timers stand for.
+  const change = (fn: () => void) => {
+    act(fn);
+    advance(0);
+  };
   const byId = (id: string) => view.getByTestId(id);
   const delta = () => byId("score-delta");
   const listOffset = () => {
@@ -48,7 +53,7 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     return m ? 0 - Number(m[1]) : 0;
   };
   const pulseScale = () => Number(/scale\(([\d.]+)\)/.exec(byId("hint-strip").parentElement!.style.transform)![1]);
-  return { clock, model, view, navigator, navigation, advance, byId, delta, listOffset, pulseScale };
+  return { clock, model, view, navigator, navigation, advance, change, byId, delta, listOffset, pulseScale };
 }
 
 afterEach(cleanup);
@@ -63,35 +68,37 @@ describe("scores", () => {
     expect(byId("high-score").textContent).toBe("9,876,543");
   });
 
-  it("follows the model after a move", () => {
-    const { byId, model } = setup();
+  it("follows the model after a move, in the next idle moment rather than in the event that changed it", () => {
+    const { byId, model, advance } = setup();
     act(() => model.updateScore(1500));
+    expect(byId("score").textContent).toBe("0");
+    advance(0);
     expect(byId("score").textContent).toBe("1,500");
     expect(byId("high-score").textContent).toBe("1,500");
   });
 
   it("lays an orange copy over a new high score only while it is new", () => {
-    const { view, model } = setup();
-    act(() => model.updateScore(10));
+    const { view, model, change } = setup();
+    change(() => model.updateScore(10));
     expect(view.getByTestId("high-score-flash").textContent).toBe("10");
     // The first copy stands transparent at the end of its course; the next new high score flashes.
     expect(view.getByTestId("high-score-flash").querySelector(".sv-flash-in")).toBeNull();
     // Each later one flashes its own value alone: the old copy does not fade out over the new number.
     for (const score of [25, 40]) {
-      act(() => model.updateScore(score));
+      change(() => model.updateScore(score));
       const copies = [...view.getByTestId("high-score-flash").children];
       expect(copies.map((c) => [c.textContent, c.className])).toEqual([[String(score), "sv-flash-in"]]);
     }
-    act(() => model.updateScore(20));
+    change(() => model.updateScore(20));
     expect(view.queryByTestId("high-score-flash")).toBeNull();
   });
 });
 
 describe("floating score delta", () => {
   it("floats '+delta' in plain digits, clears the request and resets the delta when done", () => {
-    const { model, advance, delta } = setup((m) => (m.score = 5000));
+    const { model, advance, delta, change } = setup((m) => (m.score = 5000));
     expect(delta().style.opacity).toBe("0");
-    act(() => model.setScoreDelta(1234));
+    change(() => model.setScoreDelta(1234));
     expect(delta().textContent).toBe("+1234");
     expect(model.showScoreDelta).toBe(false);
     advance(scoreDeltaMs / 2);
@@ -115,10 +122,10 @@ describe("floating score delta", () => {
 
   it("takes the next move's equal delta at once, even before the last float ended", () => {
     // Below the high score, so only the score itself changes.
-    const { model, advance, delta } = setup((m) => (m.highScore = 1000));
+    const { model, advance, delta, change } = setup((m) => (m.highScore = 1000));
     // As a move asks: the delta, then the score it adds to.
     const score = (points: number) =>
-      act(() => {
+      change(() => {
         model.setScoreDelta(points);
         model.updateScore(model.score + points);
       });
@@ -133,16 +140,16 @@ describe("floating score delta", () => {
   });
 
   it("stays hidden for a move without points", () => {
-    const { model, advance, delta } = setup();
-    act(() => model.setScoreDelta(0));
+    const { model, advance, delta, change } = setup();
+    change(() => model.setScoreDelta(0));
     advance(scoreDeltaMs / 2);
     expect(delta().style.opacity).toBe("0");
   });
 
   it("starts below its place and rises into it", () => {
-    const { model, advance, delta } = setup();
+    const { model, advance, delta, change } = setup();
     const offset = () => Number(/,([\d.]+)%/.exec(delta().style.transform)![1]);
-    act(() => model.setScoreDelta(13));
+    change(() => model.setScoreDelta(13));
     advance(16);
     const early = offset();
     expect(early).toBeGreaterThan(0);
@@ -165,9 +172,9 @@ describe("next-merge strip", () => {
   });
 
   it("shows every unlocked number, scrolls to the newest and pulses once on a new highest number", () => {
-    const { view, model, advance, listOffset, pulseScale } = setup();
+    const { view, model, advance, listOffset, pulseScale, change } = setup();
     const { w } = hintStripSize(H, window.innerWidth);
-    act(() => {
+    change(() => {
       model.highN = 7;
       model.updateHighNChangeHint(true);
     });
@@ -188,9 +195,9 @@ describe("next-merge strip", () => {
   });
 
   it("keeps the newest numbers in view after later changes", () => {
-    const { model, advance, listOffset } = setup();
+    const { model, advance, listOffset, change } = setup();
     const { w } = hintStripSize(H, window.innerWidth);
-    act(() => {
+    change(() => {
       model.highN = 12;
       model.notifyListeners();
     });
@@ -199,8 +206,8 @@ describe("next-merge strip", () => {
   });
 
   it("pulses 700 ms after a new highest number: a wait, its own full scroll, another wait", () => {
-    const { model, advance, pulseScale } = setup();
-    act(() => {
+    const { model, advance, pulseScale, change } = setup();
+    change(() => {
       model.highN = 9;
       model.updateHighNChangeHint(true);
     });

@@ -8,7 +8,7 @@ import { useScopedGameStateModel } from "../../model/model_scope";
 import { useModelValueInBackground } from "../gamegrid/drawn_after_slide";
 import { useLocalizations, useNumberFormatter } from "../../localisations_context";
 import { Curves, sequence } from "../../platform/curves";
-import type { Scheduler, TimerSource } from "../../platform/scheduler";
+import { type Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import { CurvedValue, type Ticker } from "../../platform/timeline";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
@@ -69,16 +69,16 @@ export interface GameHeaderProps {
 
 /**
  * Everything the header draws; it re-renders when this changes, not on every step of a move, and in the
- * background: the event that starts a move draws the tiles' slide, and the new score shows a frame or two
- * later. The request to show a delta is left out: the header clears it itself, and that alone must not draw
- * it again. A request always comes with a higher score.
+ * background, in the first idle moment: the event that starts a move and the frames after it start the tiles'
+ * slide, and the new score shows a frame or two later. The request to show a delta is left out: the header
+ * clears it itself, and that alone must not draw it again. A request always comes with a higher score.
  */
 const headerState = (m: GameStateModel) =>
   `${m.score}|${m.highScore}|${m.highN}|${m.scoreDelta}|${m.isNewHighScore}|${m.highNChangeHint}|${m.gameMode.key}|${m.colourTheme.name}`;
 
 export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const model = useScopedGameStateModel();
-  useModelValueInBackground(model, headerState);
+  useModelValueInBackground(model, headerState, { idle: timers ?? systemTimers });
   const isDark = useDarkAppearance("platform");
   const loc = useLocalizations();
   const numberFormat = useNumberFormatter();
