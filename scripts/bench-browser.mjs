@@ -251,11 +251,12 @@ try {
     const host = watchHost();
     await startRecording(page);
     await page.keyboard.press("ArrowLeft");
-    await page.getByTestId("game-over").waitFor();
-    // Fifteen replay merges and three stars.
-    await page.waitForTimeout(9000);
+    // The last move, the overlay's entrance, fifteen replay merges and three stars. A wait on the overlay
+    // would poll the page in its frames while they are recorded: it is looked for once they are done.
+    await page.waitForTimeout(10000);
     const recorded = await stopRecording(page);
-    frameFigures("game over: the last move, the overlay and its replay (9 s)", recorded.intervals);
+    if (!(await page.getByTestId("game-over").isVisible())) throw new Error("the game-over overlay did not show after the last move");
+    frameFigures("game over: the last move, the overlay and its replay (10 s)", recorded.intervals);
     loafFigures(recorded.loaf);
     host("game over");
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
