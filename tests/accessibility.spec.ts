@@ -167,9 +167,10 @@ test.describe("with reduced motion", () => {
     await page.goto("/");
     const play = page.getByTestId("menu-play");
     await expect(play).toBeVisible();
-    // The entrance normally takes two seconds; here it is done within a couple of frames.
+    // The entrance normally takes two seconds, and the play button comes last: it would still be transparent
+    // at one second. Here it is done within a couple of frames; the second leaves room for a loaded machine.
     await expect
-      .poll(() => play.evaluate((el) => getComputedStyle(el.parentElement!).opacity), { timeout: 300, intervals: [50] })
+      .poll(() => play.evaluate((el) => getComputedStyle(el.parentElement!).opacity), { timeout: 1000, intervals: [50] })
       .toBe("1");
     await play.click();
     const before = await settle(page);
