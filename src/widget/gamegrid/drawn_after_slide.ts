@@ -79,7 +79,7 @@ export interface BackgroundOptions<T> {
 }
 
 /** The longest wait for an idle moment: a busy phone still shows the new value within a few frames. */
-export const idleTimeoutMs = 100;
+const idleTimeoutMs = 100;
 
 /**
  * Like `useModelValue`, but a change is drawn in the background: in a transition, in slices between frames,
