@@ -109,6 +109,18 @@ function gameAfterLaunchScreen(): Plugin {
   };
 }
 
+/** The page's comments are for whoever reads its source: the built page leaves them out of the first load. */
+function commentsOnlyInSource(): Plugin {
+  return {
+    name: "comments-only-in-source",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/\n[ \t]*<!--[\s\S]*?-->/g, ""),
+    },
+  };
+}
+
 /** Source maps stay for debugging but beside the build, not in it: players never download them. */
 function sourceMapsBesideBuild(folder = "dist-sourcemaps"): Plugin {
   let outDir = "dist";
@@ -183,6 +195,7 @@ export default defineConfig({
     }),
     stylesheetsAfterLaunchScreen(),
     gameAfterLaunchScreen(),
+    commentsOnlyInSource(),
     // Stays last: it hashes the inline code the plugins before it put in the page.
     contentSecurityPolicyPlugin(),
   ],
