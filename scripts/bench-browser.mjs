@@ -382,7 +382,12 @@ try {
     const later = resources.list.filter((r) => !first.includes(r));
     const firstBytes = size("/") + first.reduce((a, r) => a + size(r.path), 0);
     const laterBytes = later.reduce((a, r) => a + size(r.path), 0);
-    console.log(`first load (gzip, empty cache): ${(firstBytes / 1024).toFixed(1)} KB (${firstBytes} bytes) for the first screen (target <= 120), ${first.length + 1} files`);
+    // Judged on the bytes: the rounded figure reads 120.0 KB a few bytes over the target as well.
+    const firstLimit = 120 * 1024;
+    const verdict = firstBytes > firstLimit ? `, ${firstBytes - firstLimit} bytes over` : "";
+    console.log(
+      `first load (gzip, empty cache): ${(firstBytes / 1024).toFixed(1)} KB (${firstBytes} bytes) for the first screen (target <= 120 KB, ${firstLimit} bytes${verdict}), ${first.length + 1} files`,
+    );
     for (const r of [{ path: "/" }, ...first]) console.log(`    ${(size(r.path) / 1024).toFixed(1).padStart(7)} KB  ${r.path}`);
     console.log(`  loaded in the background after the first screen: ${(laterBytes / 1024).toFixed(1)} KB in ${later.length} files`);
     const maps = resources.list.filter((r) => r.path.endsWith(".map")).length;
