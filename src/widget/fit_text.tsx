@@ -71,23 +71,28 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
     const el = ref.current;
     const box = el?.parentElement;
     if (!el || !box) return;
+    // Only a real change is written: a write, even of the same value, would make the next text's
+    // measuring lay the page out again, and a screen of fitted labels would lay it out once per label.
+    const set = (property: "whiteSpace" | "fontSize", value: string) => {
+      if (el.style[property] !== value) el.style[property] = value;
+    };
     const fit = () => {
-      el.style.whiteSpace = "nowrap";
-      el.style.fontSize = `${fontSize}px`;
+      set("whiteSpace", "nowrap");
+      set("fontSize", `${fontSize}px`);
       const available = el.clientWidth;
       const { size, wrap } = fittedSize(fontSize, el.scrollWidth, available, floor);
-      el.style.fontSize = `${size}px`;
+      set("fontSize", `${size}px`);
       if (!wrap) {
         overflowListener.current?.(false);
         return;
       }
-      el.style.whiteSpace = "normal";
+      set("whiteSpace", "normal");
       // One word longer than the box, or more lines than its height allows: smaller still, to the last floor.
       let s = size;
       const tooBig = () => el.scrollWidth > el.clientWidth + 0.5 || (maxHeight !== undefined && el.scrollHeight > maxHeight + 0.5);
       while (tooBig() && s > textHardFloor) {
         s = Math.max(textHardFloor, s - 0.5);
-        el.style.fontSize = `${s}px`;
+        set("fontSize", `${s}px`);
       }
       overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5);
     };
@@ -95,7 +100,7 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
   }, [text, fontSize, floor, maxHeight]);
 
   return (
-    <span ref={ref} className={className ? `sv-fit-text ${className}` : "sv-fit-text"} data-testid={testId} style={{ fontSize, ...style }}>
+    <span ref={ref} className={className ? `sv-fit-text ${className}` : "sv-fit-text"} data-testid={testId} style={{ whiteSpace: "nowrap", fontSize, ...style }}>
       {text}
     </span>
   );
