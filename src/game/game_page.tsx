@@ -30,6 +30,8 @@ export interface GamePageSlots {
   header?: (height: number) => ReactNode;
   settingsBar?: () => ReactNode;
   gameOver?: (height: number, decoration: GridDecoration) => ReactNode;
+  /** Unseen while the game is played: makes the overlay's first frame lighter. */
+  gameOverFonts?: (height: number) => ReactNode;
   tutorial?: (height: number, width: number) => ReactNode;
 }
 
@@ -98,6 +100,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
     return () => window.removeEventListener("keydown", onKey);
   }, [controller, model, isCurrent, tutorialShown]);
 
+  const overlayHeight = screen.height - 2 * (insets.top + insets.bottom);
   const decoration: GridDecoration = { colour: MyColours.gridBackdrop(isDark), radius: layout.gridRadius };
   // Under the game-over overlay the header and bar stay built but unseen: taking them away and
   // building them again for the next game would cost two long frames.
@@ -158,9 +161,10 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
         </PageLayoutContext.Provider>
         {showsGameOver && (
           <div className="sv-overlay" data-testid="game-over-slot">
-            {slots.gameOver?.(screen.height - 2 * (insets.top + insets.bottom), decoration)}
+            {slots.gameOver?.(overlayHeight, decoration)}
           </div>
         )}
+        {slots.gameOverFonts?.(overlayHeight)}
         {tutorial && (
           <div className="sv-overlay" data-testid="tutorial-slot">
             {tutorial(layout.usableHeight, layout.usableWidth)}

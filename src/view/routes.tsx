@@ -53,6 +53,7 @@ const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.Game
 const GameHeader = lazyScreen(() => import("../widget/header/game_header").then((m) => m.GameHeader));
 const GameSettingsBar = lazyScreen(() => import("../widget/game_settings_bar").then((m) => m.GameSettingsBar));
 const GameOver = lazyScreen(() => import("../widget/gameover/game_over").then((m) => m.GameOver));
+const GameOverFonts = lazyScreen(() => import("../widget/gameover/game_over").then((m) => m.GameOverFonts));
 const HowToPlayOverlay = lazyScreen(() => import("./how_to_play").then((m) => m.HowToPlayOverlay));
 const HowToPlayScreen = lazyScreen(() => import("./how_to_play").then((m) => m.HowToPlayScreen));
 const HintScreen = lazyScreen(() => import("../widget/header/hint_screen").then((m) => m.HintScreen));
@@ -103,6 +104,7 @@ const gameSlots: GamePageSlots = {
   header: (height) => <GameHeader H={height} />,
   settingsBar: () => <GameSettingsBar />,
   gameOver: (height, decoration) => <GameOverSlot height={height} decoration={decoration} />,
+  gameOverFonts: (height) => <GameOverFonts height={height} />,
   tutorial: (h, w) => <HowToPlayOverlay h={h} w={w} />,
 };
 

@@ -19,7 +19,7 @@ import { fakeNavigation } from "../../testing/fake_navigation";
 import { fakePlatform } from "../../testing/fake_platform";
 import { GameNavigationContext } from "../../view/navigation";
 import { AnalyticsConsent } from "../../user/consent";
-import { GameOver, goldSunburst, greySunburst, replayDirection, replayInitialMatrix, replayMatrix, shareResult } from "./game_over";
+import { GameOver, GameOverFonts, goldSunburst, greySunburst, replayDirection, replayInitialMatrix, replayMatrix, shareResult } from "./game_over";
 import { starColourOf } from "./star_anims";
 
 vi.mock("modern-screenshot", () => ({ domToBlob: vi.fn() }));
@@ -315,5 +315,27 @@ describe("share", () => {
     const confirmation = screen.getByTestId("share-confirmation");
     expect(confirmation.getAttribute("role")).toBe("status");
     expect(confirmation.textContent).toBe(said);
+  });
+});
+
+describe("fonts readied while the game is played", () => {
+  it("holds, unseen, every text size of the overlay's first rows once the page is idle", async () => {
+    const { clock } = setup({ isNewHighScore: true });
+    // Title, score and banner rows: what the overlay's first frame lays out.
+    const rows = [...screen.getByTestId("game-over").children].slice(1, 4);
+    const drawn = rows.flatMap((row) => [...row.querySelectorAll<HTMLElement>("span")].map((e) => e.style.fontSize).filter((f) => f !== ""));
+    expect(drawn.length).toBeGreaterThanOrEqual(5);
+
+    render(
+      <LocalizationsProvider locale={{ languageCode: "en" }}>
+        <GameOverFonts height={H} timers={clock} />
+      </LocalizationsProvider>,
+    );
+    expect(screen.queryByTestId("game-over-fonts")).toBeNull();
+    await act(() => clock.advance(50));
+    const fonts = screen.getByTestId("game-over-fonts");
+    expect(fonts.getAttribute("aria-hidden")).toBe("true");
+    const ready = [...fonts.querySelectorAll<HTMLElement>("span")].map((e) => e.style.fontSize);
+    for (const size of drawn) expect(ready).toContain(size);
   });
 });

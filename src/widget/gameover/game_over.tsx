@@ -13,6 +13,7 @@ import { GameStateModel } from "../../model/config/game_model";
 import { GameStateModelScope, useModelValue, useOptionalFirebaseModel } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import { debugPrint } from "../../platform/debug_log";
+import { whenIdle } from "../../platform/idle";
 import { Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
 import type { Share, ShareOutcome } from "../../platform/share";
@@ -28,7 +29,7 @@ import { FitText, textFloor, textHardFloor } from "../fit_text";
 import { GradientText } from "../gradient_text";
 import { verticalGradient } from "../gradient";
 import { Icon } from "../icon";
-import { SmallCapsText } from "../small_caps_text";
+import { SmallCapsText, smallCapsFactor, splitFirstGrapheme } from "../small_caps_text";
 import { bodyLargeStyle, bodyMediumStyle, fontStack } from "../text_theme";
 import { WinStar } from "../win_star";
 import { GameOverSpinner } from "./game_over_spinner";
@@ -298,6 +299,17 @@ export const newGameColour = 0xff19b89b;
 const minButtonHeight = 32;
 export const shareIconColour = 0xff209eba;
 
+/** The sizes of the overlay's texts in an overlay `H` high. */
+export function gameOverTextSizes(H: number) {
+  return {
+    title: Math.max(textFloor, Math.min(25.5, (2 * H) / 13 / 2.6)),
+    /** "Score" in small caps: its first letter; the rest at `smallCapsFactor` of it. */
+    label: Math.max(0.02 * H, textHardFloor / smallCapsFactor),
+    score: Math.max(0.03 * H, textFloor),
+    banner: Math.max(0.02 * H, textFloor),
+  };
+}
+
 /** The overlay fill at 85 % opacity. */
 function overlayFill(isDark: boolean): string {
   return isDark ? "rgba(18, 18, 18, 0.85)" : "rgba(232, 232, 232, 0.85)";
@@ -520,7 +532,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
       {buttonContent(path, label, i)}
     </button>
   );
-  const titleSize = Math.max(textFloor, Math.min(25.5, (2 * H) / 13 / 2.6));
+  const sizes = gameOverTextSizes(H);
   const rowHeight = H / 13;
   const medium = bodyMediumStyle(isDark);
 
@@ -540,7 +552,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
         <div aria-hidden="true" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column-reverse", alignItems: "center" }}>
           <GradientText
             text={upper(`${loc.gameOver}\n`)}
-            fontSize={titleSize}
+            fontSize={sizes.title}
             gradient={verticalGradient(isDark ? titleGradientDark : titleGradientLight)}
             // The line break leaves an empty second line under the title.
             style={{ lineHeight: 1.2, paddingBottom: "1.2em", marginBlock: "auto" }}
@@ -548,15 +560,15 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
         </div>
       </div>
       <div className="sv-game-over-row" style={{ flex: 1, flexDirection: "column" }}>
-        <SmallCapsText text={loc.score} style={{ ...medium, fontFamily: fontStack, fontSize: Math.max(0.02 * H, textHardFloor / 0.8), lineHeight: 1.2 }} />
+        <SmallCapsText text={loc.score} style={{ ...medium, fontFamily: fontStack, fontSize: sizes.label, lineHeight: 1.2 }} />
         <div style={{ height: 0.01 * H, flex: "none" }} />
-        <span data-testid="final-score" style={{ ...medium, fontFamily: fontStack, fontSize: Math.max(0.03 * H, textFloor), lineHeight: 1.2 }}>
+        <span data-testid="final-score" style={{ ...medium, fontFamily: fontStack, fontSize: sizes.score, lineHeight: 1.2 }}>
           {format(score)}
         </span>
       </div>
       <div className="sv-game-over-row" style={{ flex: 1 }}>
         {model.isNewHighScore && (
-          <HighScoreBanner timeline={state._highScoreAnimController} text={upper(loc.newHighScore)} fontSize={Math.max(0.02 * H, textFloor)} isDark={isDark} />
+          <HighScoreBanner timeline={state._highScoreAnimController} text={upper(loc.newHighScore)} fontSize={sizes.banner} isDark={isDark} />
         )}
       </div>
       <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} aria-hidden="true" style={{ flex: 1 }}>
@@ -612,6 +624,39 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
         )}
       </div>
       {confirmation && <ShareConfirmationView kind={confirmation} text={shareConfirmationText(confirmation, loc)} />}
+    </div>
+  );
+}
+
+/**
+ * The overlay's first texts at their sizes, unseen, laid out in an idle moment while the game is played.
+ * A font at a size the page has not used yet costs the browser more to set up than the rest of the
+ * overlay's first layout; made ready here, the game's end draws its first frame in time.
+ */
+export function GameOverFonts({ height: H, timers = systemTimers }: { height: number; timers?: TimerSource }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true), 50, timers), [timers]);
+  const loc = useLocalizations();
+  const upper = useUpperCase();
+  const format = useNumberFormatter();
+  if (!ready) return null;
+  const sizes = gameOverTextSizes(H);
+  const [first, rest] = splitFirstGrapheme(loc.score);
+  const texts: [string, number][] = [
+    [upper(loc.gameOver), sizes.title],
+    [upper(first), sizes.label],
+    [upper(rest), sizes.label * smallCapsFactor],
+    // Every digit, in the player's numerals, with the separators between thousands.
+    [format(1234567890), sizes.score],
+    [upper(loc.newHighScore), sizes.banner],
+  ];
+  return (
+    <div className="sv-game-over-fonts" aria-hidden="true" data-testid="game-over-fonts">
+      {texts.map(([text, size], i) => (
+        <span key={i} style={{ fontSize: size }}>
+          {text}
+        </span>
+      ))}
     </div>
   );
 }
