@@ -319,7 +319,7 @@ describe("share", () => {
 });
 
 describe("fonts readied while the game is played", () => {
-  it("holds, unseen, every text size of the overlay's first rows once the page is idle", async () => {
+  it("holds, unseen, every text size of the overlay's first rows and its buttons' labels once the page is idle", async () => {
     const { clock } = setup({ isNewHighScore: true });
     // Title, score and banner rows: what the overlay's first frame lays out.
     const rows = [...screen.getByTestId("game-over").children].slice(1, 4);
@@ -337,5 +337,15 @@ describe("fonts readied while the game is played", () => {
     expect(fonts.getAttribute("aria-hidden")).toBe("true");
     const ready = [...fonts.querySelectorAll<HTMLElement>("span")].map((e) => e.style.fontSize);
     for (const size of drawn) expect(ready).toContain(size);
+    // The buttons' labels, fitted in buttons as wide as the overlay's, out of reach and unnamed.
+    const labels = (root: Element) => [...root.querySelectorAll(".sv-game-over-button .sv-fit-text")].map((e) => e.textContent);
+    expect(labels(fonts)).toEqual(labels(screen.getByTestId("game-over")));
+    expect(labels(fonts)).toEqual(["ALL STATS", "NEW GAME"]);
+    const copies = [...fonts.querySelectorAll<HTMLButtonElement>("button")];
+    expect(copies.map((b) => [b.tabIndex, b.dataset.testid, b.getAttribute("aria-label")])).toEqual([
+      [-1, undefined, null],
+      [-1, undefined, null],
+    ]);
+    expect(copies[0].style.width).toBe(screen.getByTestId("all-stats").style.width);
   });
 });

@@ -392,6 +392,72 @@ function StarBadges({ k, size, colour, timelines }: { k: number; size: number; c
   );
 }
 
+/** The buttons' height in an overlay `H` high: never below a finger's target. */
+function overlayButtonHeight(H: number): number {
+  return Math.max((1.5 * H) / 24, minButtonHeight);
+}
+
+/**
+ * The statistics and new-game buttons. Without `actions`, an unseen copy that only fits its labels, as the
+ * overlay's buttons will: no test ids, no names, out of the keyboard's reach.
+ */
+function TextButtons({ H, actions }: { H: number; actions?: { onAllStats: () => void; onNewGame: () => void } }) {
+  const loc = useLocalizations();
+  const upper = useUpperCase();
+  const { width: W } = useScreenSize();
+  const isDark = useDarkAppearance("root");
+  const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
+  const f = H / 24;
+  const buttonWidth = (7 / 24) * W;
+  // The buttons keep their height; only their content gives way: the padding leaves the content at least
+  // 60 % of the height, and a long label shrinks, then wraps.
+  const buttonHeight = overlayButtonHeight(H);
+  const padInline = buttonWidth / 12;
+  const padBlock = Math.min(padInline, 0.2 * buttonHeight);
+  const contentHeight = buttonHeight - 2 * padBlock;
+  const large = bodyLargeStyle(isDark);
+  const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
+  const buttonContent = (path: string, text: string, i: 0 | 1) => (
+    <span className="sv-game-over-button-content" style={{ color: large.color }}>
+      {/* A word too long for a narrow button keeps the whole width: the icon gives way. */}
+      {!labelCrowded[i] && (
+        <>
+          <Icon path={path} size={iconSize} color={String(large.color)} flipX />
+          <span style={{ width: 0.2 * iconSize, flex: "none" }} />
+        </>
+      )}
+      <FitText
+        text={upper(text)}
+        fontSize={14}
+        maxHeight={contentHeight}
+        style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
+        onOverflow={(crowded) => {
+          if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
+        }}
+      />
+    </span>
+  );
+  const textButton = (testId: string, label: string, onClick: (() => void) | undefined, background: string, path: string, i: 0 | 1) => (
+    <button
+      type="button"
+      className="sv-game-over-button"
+      data-testid={actions && testId}
+      aria-label={actions && label}
+      tabIndex={actions ? undefined : -1}
+      onClick={onClick}
+      style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background }}
+    >
+      {buttonContent(path, label, i)}
+    </button>
+  );
+  return (
+    <>
+      {textButton("all-stats", loc.allStats, actions?.onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
+      {textButton("new-game", loc.newGame, actions?.onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
+    </>
+  );
+}
+
 // ---------------------------------------------------------------------------
 
 export interface GameOverProps {
@@ -424,7 +490,6 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
   const box = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const [confirmation, setConfirmation] = useState<ShareConfirmation | undefined>(undefined);
-  const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
 
   // Layout, so this runs before the replay grid lets go of its controller: no replay step follows disposal.
   useLayoutEffect(() => {
@@ -491,47 +556,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
     });
   };
 
-  const buttonWidth = (7 / 24) * W;
-  // The buttons keep their height (never below a finger's target); only their content gives way: the
-  // padding leaves the content at least 60 % of the height, and a long label shrinks, then wraps.
-  const buttonHeight = Math.max(u, minButtonHeight);
-  const padInline = buttonWidth / 12;
-  const padBlock = Math.min(padInline, 0.2 * buttonHeight);
-  const contentHeight = buttonHeight - 2 * padBlock;
-  const large = bodyLargeStyle(isDark);
-  const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
-  const buttonContent = (path: string, text: string, i: 0 | 1) => (
-    <span className="sv-game-over-button-content" style={{ color: large.color }}>
-      {/* A word too long for a narrow button keeps the whole width: the icon gives way. */}
-      {!labelCrowded[i] && (
-        <>
-          <Icon path={path} size={iconSize} color={String(large.color)} flipX />
-          <span style={{ width: 0.2 * iconSize, flex: "none" }} />
-        </>
-      )}
-      <FitText
-        text={upper(text)}
-        fontSize={14}
-        maxHeight={contentHeight}
-        style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
-        onOverflow={(crowded) => {
-          if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
-        }}
-      />
-    </span>
-  );
-  const textButton = (testId: string, label: string, onClick: () => void, background: string, path: string, i: 0 | 1) => (
-    <button
-      type="button"
-      className="sv-game-over-button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onClick}
-      style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background }}
-    >
-      {buttonContent(path, label, i)}
-    </button>
-  );
+  const buttonHeight = overlayButtonHeight(H);
   const sizes = gameOverTextSizes(H);
   const rowHeight = H / 13;
   const medium = bodyMediumStyle(isDark);
@@ -608,8 +633,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
       <div className="sv-game-over-row sv-game-over-buttons" style={{ flex: 3 }}>
         {stage >= 1 && (
           <>
-            {textButton("all-stats", loc.allStats, onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
-            {textButton("new-game", loc.newGame, onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
+            <TextButtons H={H} actions={{ onAllStats, onNewGame }} />
             <button
               type="button"
               className="sv-game-over-share"
@@ -629,7 +653,8 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
 }
 
 /**
- * The overlay's first texts at their sizes, unseen, laid out in an idle moment while the game is played.
+ * The overlay's first texts and its buttons' labels at their sizes, unseen, laid out in an idle moment
+ * while the game is played.
  * A font at a size the page has not used yet costs the browser more to set up than the rest of the
  * overlay's first layout; made ready here, the game's end draws its first frame in time.
  */
@@ -651,12 +676,16 @@ export function GameOverFonts({ height: H, timers = systemTimers }: { height: nu
     [upper(loc.newHighScore), sizes.banner],
   ];
   return (
-    <div className="sv-game-over-fonts" aria-hidden="true" data-testid="game-over-fonts">
+    <div className="sv-game-over-fonts" aria-hidden="true" inert data-testid="game-over-fonts">
       {texts.map(([text, size], i) => (
         <span key={i} style={{ fontSize: size }}>
           {text}
         </span>
       ))}
+      {/* The labels fit to the buttons' width: a size of their own, as a long label shrinks. */}
+      <div className="sv-game-over-buttons">
+        <TextButtons H={H} />
+      </div>
     </div>
   );
 }
