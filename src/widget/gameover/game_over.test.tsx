@@ -332,8 +332,11 @@ describe("fonts readied while the game is played", () => {
       </LocalizationsProvider>,
     );
     expect(screen.queryByTestId("game-over-fonts")).toBeNull();
+    // A piece per idle moment, so no moment is filled with setting up fonts.
     await act(() => clock.advance(50));
     const fonts = screen.getByTestId("game-over-fonts");
+    expect(fonts.querySelectorAll("span")).toHaveLength(1);
+    for (let moment = 0; moment < 10; moment++) await act(() => clock.advance(50));
     expect(fonts.getAttribute("aria-hidden")).toBe("true");
     const ready = [...fonts.querySelectorAll<HTMLElement>("span")].map((e) => e.style.fontSize);
     for (const size of drawn) expect(ready).toContain(size);

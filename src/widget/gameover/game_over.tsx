@@ -392,16 +392,18 @@ function StarBadges({ k, size, colour, timelines }: { k: number; size: number; c
   );
 }
 
+const buttonCount = 2;
+
 /** The buttons' height in an overlay `H` high: never below a finger's target. */
 function overlayButtonHeight(H: number): number {
   return Math.max((1.5 * H) / 24, minButtonHeight);
 }
 
 /**
- * The statistics and new-game buttons. Without `actions`, an unseen copy that only fits its labels, as the
- * overlay's buttons will: no test ids, no names, out of the keyboard's reach.
+ * The statistics and new-game buttons, or the first `count` of them. Without `actions`, an unseen copy
+ * that only fits its labels, as the overlay's buttons will: no test ids, no names, out of the keyboard's reach.
  */
-function TextButtons({ H, actions }: { H: number; actions?: { onAllStats: () => void; onNewGame: () => void } }) {
+function TextButtons({ H, actions, count = buttonCount }: { H: number; actions?: { onAllStats: () => void; onNewGame: () => void }; count?: number }) {
   const loc = useLocalizations();
   const upper = useUpperCase();
   const { width: W } = useScreenSize();
@@ -453,7 +455,7 @@ function TextButtons({ H, actions }: { H: number; actions?: { onAllStats: () => 
   return (
     <>
       {textButton("all-stats", loc.allStats, actions?.onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
-      {textButton("new-game", loc.newGame, actions?.onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
+      {count > 1 && textButton("new-game", loc.newGame, actions?.onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
     </>
   );
 }
@@ -652,6 +654,8 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
   );
 }
 
+const longestIdleWaitMs = 500;
+
 /**
  * The overlay's first texts and its buttons' labels at their sizes, unseen, laid out in an idle moment
  * while the game is played.
@@ -659,12 +663,11 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
  * overlay's first layout; made ready here, the game's end draws its first frame in time.
  */
 export function GameOverFonts({ height: H, timers = systemTimers }: { height: number; timers?: TimerSource }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true), 50, timers), [timers]);
+  // One piece per idle moment: each new size takes a few milliseconds, and all at once would fill a frame.
+  const [shown, setShown] = useState(0);
   const loc = useLocalizations();
   const upper = useUpperCase();
   const format = useNumberFormatter();
-  if (!ready) return null;
   const sizes = gameOverTextSizes(H);
   const [first, rest] = splitFirstGrapheme(loc.score);
   const texts: [string, number][] = [
@@ -675,17 +678,25 @@ export function GameOverFonts({ height: H, timers = systemTimers }: { height: nu
     [format(1234567890), sizes.score],
     [upper(loc.newHighScore), sizes.banner],
   ];
+  const pieces = texts.length + buttonCount;
+  useEffect(() => {
+    // A page that draws nothing may see no idle moment at all: then a piece comes after the longest wait.
+    if (shown < pieces) return whenIdle(() => setShown((n) => n + 1), 50, timers, longestIdleWaitMs);
+  }, [shown, pieces, timers]);
+  if (shown === 0) return null;
   return (
     <div className="sv-game-over-fonts" aria-hidden="true" inert data-testid="game-over-fonts">
-      {texts.map(([text, size], i) => (
+      {texts.slice(0, shown).map(([text, size], i) => (
         <span key={i} style={{ fontSize: size }}>
           {text}
         </span>
       ))}
       {/* The labels fit to the buttons' width: a size of their own, as a long label shrinks. */}
-      <div className="sv-game-over-buttons">
-        <TextButtons H={H} />
-      </div>
+      {shown > texts.length && (
+        <div className="sv-game-over-buttons">
+          <TextButtons H={H} count={shown - texts.length} />
+        </div>
+      )}
     </div>
   );
 }
