@@ -33,8 +33,9 @@ const returningPlayer = {
   "sumvine.analyticsConsent": entry("int", 1),
 };
 // One move from the end: right still moves, left loses. The stored highest number 16 makes the
-// replay run fifteen merges and then its stars.
-const lastMoveGrid = [-2, 3, 0, 7, 4, 5, 10, 3, 1, 6, 0, 8, -1, 6, 4, 5, 3, 0, 8, 4, 5, 5, 7, 4, 1];
+// replay run fifteen merges and then its star and sunburst; the board holds a 16 (1597), as the game
+// keeps a stored highest number within what the board holds.
+const lastMoveGrid = [-2, 3, 0, 7, 4, 5, 16, 3, 1, 6, 0, 8, -1, 6, 4, 5, 3, 0, 8, 4, 5, 5, 7, 4, 1];
 
 /** A page with the frame recorder, a count of the page's own frame requests and long-animation-frame entries. */
 async function openPage(seed, { cache = true } = {}) {
