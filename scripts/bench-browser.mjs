@@ -252,7 +252,7 @@ try {
     const host = watchHost();
     await startRecording(page);
     await page.keyboard.press("ArrowLeft");
-    // The last move, the overlay's entrance, fifteen replay merges and three stars. A wait on the overlay
+    // The last move, the overlay's entrance, fifteen replay merges and the star. A wait on the overlay
     // would poll the page in its frames while they are recorded: it is looked for once they are done.
     await page.waitForTimeout(10000);
     const recorded = await stopRecording(page);

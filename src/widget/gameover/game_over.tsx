@@ -3,7 +3,7 @@
 // game, sharing the result as an image).
 import { GameMode } from "../../model/config/game_mode";
 import { mdiAlertCircleOutline, mdiChartBar, mdiCheck, mdiContentCopy, mdiDownload, mdiReplay, mdiShareVariant } from "@mdi/js";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import "../../styles/game_over.css";
 import { useAppPlatform } from "../../app_platform";
 import { argbToCss } from "../../constants/argb";
@@ -29,7 +29,7 @@ import { FitText, textFloor, textHardFloor } from "../fit_text";
 import { GradientText } from "../gradient_text";
 import { verticalGradient } from "../gradient";
 import { Icon } from "../icon";
-import { SmallCapsText, smallCapsFactor, splitFirstGrapheme } from "../small_caps_text";
+import { SmallCapsText, smallCapsFactor } from "../small_caps_text";
 import { bodyLargeStyle, bodyMediumStyle, fontStack } from "../text_theme";
 import { WinStar } from "../win_star";
 import { GameOverSpinner } from "./game_over_spinner";
@@ -669,14 +669,13 @@ export function GameOverFonts({ height: H, timers = systemTimers }: { height: nu
   const upper = useUpperCase();
   const format = useNumberFormatter();
   const sizes = gameOverTextSizes(H);
-  const [first, rest] = splitFirstGrapheme(loc.score);
-  const texts: [string, number][] = [
-    [upper(loc.gameOver), sizes.title],
-    [upper(first), sizes.label],
-    [upper(rest), sizes.label * smallCapsFactor],
+  const texts: ReactNode[] = [
+    <span style={{ fontSize: sizes.title }}>{upper(loc.gameOver)}</span>,
+    // Its first letter and the rest at their two sizes, as the overlay splits it.
+    <SmallCapsText text={loc.score} style={{ fontSize: sizes.label }} />,
     // Every digit, in the player's numerals, with the separators between thousands.
-    [format(1234567890), sizes.score],
-    [upper(loc.newHighScore), sizes.banner],
+    <span style={{ fontSize: sizes.score }}>{format(1234567890)}</span>,
+    <span style={{ fontSize: sizes.banner }}>{upper(loc.newHighScore)}</span>,
   ];
   const pieces = texts.length + buttonCount;
   useEffect(() => {
@@ -686,10 +685,8 @@ export function GameOverFonts({ height: H, timers = systemTimers }: { height: nu
   if (shown === 0) return null;
   return (
     <div className="sv-game-over-fonts" aria-hidden="true" inert data-testid="game-over-fonts">
-      {texts.slice(0, shown).map(([text, size], i) => (
-        <span key={i} style={{ fontSize: size }}>
-          {text}
-        </span>
+      {texts.slice(0, shown).map((text, i) => (
+        <Fragment key={i}>{text}</Fragment>
       ))}
       {/* The labels fit to the buttons' width: a size of their own, as a long label shrinks. */}
       {shown > texts.length && (
