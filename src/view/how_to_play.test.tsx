@@ -172,9 +172,17 @@ describe("HowToPlayOverlay", () => {
     expect(model.currentMatrix).toEqual(middleBlockGrid());
   });
 
-  it("draws the swipe hand for each move of the first pass, then hides it", () => {
-    const { advance, view } = setup();
+  it("draws the swipe hand for each move of the first pass once its page shows, then hides it", () => {
+    const { advance, key, view } = setup();
     const hand = view.getByTestId("swipe-hand");
+    const tiles = () => view.getByTestId("swipe-demo").querySelectorAll<HTMLElement>('[data-testid="tile"]');
+    const drawn = () => [hand.style.cssText, ...[...tiles()].map((t) => t.style.transform)].join("|");
+    // Out of sight on the first page, the demonstration holds still.
+    const still = drawn();
+    advance(3000);
+    expect(drawn()).toBe(still);
+    expect(hand.dataset.direction).toBe("0");
+    key("ArrowRight");
     const seen = [hand.dataset.direction];
     for (let i = 0; i < 60 && seen.length < 6; i++) {
       advance(250);
@@ -210,6 +218,9 @@ describe("HowToPlayOverlay", () => {
 
   it("leaves no timer or running timeline behind when it goes, even in a pause of the tap loop", () => {
     const { advance, clock, key, view } = setup();
+    // The tap loop plays while its page is in sight.
+    key("ArrowRight");
+    advance(350);
     key("ArrowRight");
     advance(350);
     // Pressed, tapped, lifted: now in the 3000 ms pause.

@@ -15,8 +15,8 @@ import { Curves, sequence } from "../platform/curves";
 import { useIsCurrentRoute, useOptionalNavigator } from "../platform/navigator_view";
 import { type TimerSource, systemTimers } from "../platform/scheduler";
 import { useScreenSize } from "../platform/screen";
-import { CurvedValue, type Ticker, type Timeline } from "../platform/timeline";
-import { useScheduler, useTimeline } from "../platform/use_timeline";
+import { CurvedValue, PausableTicker, type Ticker, type Timeline, defaultTicker } from "../platform/timeline";
+import { TickerContext, useScheduler, useTicker, useTimeline } from "../platform/use_timeline";
 import type { Grid } from "../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../service/test_matrices";
 import { appBarBackSize, SumvineAppBar } from "../widget/app_bar";
@@ -122,9 +122,14 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const isDark = useTutorialIsDark();
   const [currentPage, setCurrentPage] = useState(() => Math.min(pageCount - 1, Math.max(0, pageController._startPage())));
   const [handIndex, setHandIndex] = useState(0);
-  const gridAnim = useTimeline(650, ticker);
+  // Each page's demonstration runs on a clock of its own, held still while the page is out of sight: a
+  // hidden demonstration would cost every frame for nothing, and it goes on where it was when it shows.
+  const parentTicker = useTicker(ticker);
+  const [pageTickers] = useState(() => Array.from({ length: pageCount }, () => new PausableTicker(parentTicker ?? defaultTicker())));
+  const showPages = useCallback((lo: number, hi: number) => pageTickers.forEach((t, i) => (i >= lo && i <= hi ? t.resume() : t.pause())), [pageTickers]);
+  const gridAnim = useTimeline(650, pageTickers[1]);
   const finishedButtonAnim = useTimeline(650, ticker);
-  const tapMergeHintAnimController = useTimeline(1000, ticker);
+  const tapMergeHintAnimController = useTimeline(1000, pageTickers[2]);
   const [tapMergeHintGameController] = useState(() => new GameController());
   const waits = useScheduler(timers);
   // Bumped by every start of the tap loop, so an interrupted step never continues.
@@ -195,7 +200,6 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   }, [playShown, finishedButtonAnim]);
 
   const s = (h * 4) / 12;
-  const timing: Timing = { ticker, timers };
   const mode = appModel.gameMode;
   const texts = [loc.mergeNumbersInOrder, loc.swipeToMergeNumbers, loc.tapGameForHints, loc.theGameEndsWhenYouCantMerge, loc.tryTheseChallenges];
   // Demonstrations are pictures to assistive technology, each told in one sentence.
@@ -205,10 +209,11 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const winsR = 0.925 * h;
 
   const demo = (i: number) => {
+    const timing: Timing = { ticker: pageTickers[i], timers };
     switch (i) {
       case 0:
         // Bounded by the page's height too: three rows of W/6 stay inside the demonstration's band.
-        return <ShowNumberPattern W={Math.min(w * 0.85, 3 * s) * patternFactor} timers={timers} ticker={ticker} />;
+        return <ShowNumberPattern W={Math.min(w * 0.85, 3 * s) * patternFactor} timers={timers} ticker={timing.ticker} />;
       case 1:
         return <SwipeDemo s={s} w={w} h={h} mode={mode} isDark={isDark} handIndex={handIndex} handAnim={gridAnim} onStepEnd={onTutorialStepEnd} timing={timing} />;
       case 2:
@@ -221,35 +226,37 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   };
 
   const page = (i: number) => (
-    <div className="sv-tutorial-page" data-testid="tutorial-page" data-index={i}>
-      {demoDescriptions[i] === undefined ? (
-        <div className="sv-tutorial-demo">{demo(i)}</div>
-      ) : (
-        <div className="sv-tutorial-demo" role="img" aria-label={demoDescriptions[i]}>
-          {demo(i)}
-        </div>
-      )}
-      <div
-        className="sv-tutorial-text"
-        // The keyboard hint goes under the page's text.
-        style={{ padding: `${0.06 * h}px ${0.08 * w}px 0`, ...(i === 0 && keyboardHint !== undefined ? columnText : {}) }}
-      >
-        <span
-          data-testid="tutorial-text"
-          style={{ ...bodyMediumStyle(isDark), fontSize: Math.max(h * 0.0255, textFloor), textAlign: "center" }}
-        >
-          {texts[i]}
-        </span>
-        {i === 0 && keyboardHint !== undefined && (
-          <span
-            data-testid="keyboard-hint"
-            style={{ ...bodyMediumStyle(isDark), marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), fontWeight: 400, textAlign: "center" }}
-          >
-            {keyboardHint}
-          </span>
+    <TickerContext.Provider value={pageTickers[i]}>
+      <div className="sv-tutorial-page" data-testid="tutorial-page" data-index={i}>
+        {demoDescriptions[i] === undefined ? (
+          <div className="sv-tutorial-demo">{demo(i)}</div>
+        ) : (
+          <div className="sv-tutorial-demo" role="img" aria-label={demoDescriptions[i]}>
+            {demo(i)}
+          </div>
         )}
+        <div
+          className="sv-tutorial-text"
+          // The keyboard hint goes under the page's text.
+          style={{ padding: `${0.06 * h}px ${0.08 * w}px 0`, ...(i === 0 && keyboardHint !== undefined ? columnText : {}) }}
+        >
+          <span
+            data-testid="tutorial-text"
+            style={{ ...bodyMediumStyle(isDark), fontSize: Math.max(h * 0.0255, textFloor), textAlign: "center" }}
+          >
+            {texts[i]}
+          </span>
+          {i === 0 && keyboardHint !== undefined && (
+            <span
+              data-testid="keyboard-hint"
+              style={{ ...bodyMediumStyle(isDark), marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), fontWeight: 400, textAlign: "center" }}
+            >
+              {keyboardHint}
+            </span>
+          )}
+        </div>
       </div>
-    </div>
+    </TickerContext.Provider>
   );
 
   const background = screenBackground(isDark);
@@ -264,6 +271,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
           width={w}
           rtl={textDirectionOf(loc.localeName) === "rtl"}
           ticker={ticker}
+          onShownPages={showPages}
         />
       </div>
       <div className="sv-tutorial-play" style={showPlay ? { minHeight: 40 } : undefined}>

@@ -98,6 +98,8 @@ export interface PageViewProps {
   rtl?: boolean;
   /** For tests: where frames come from. */
   ticker?: Ticker;
+  /** Called with the first and last page in sight whenever they change, and once when the pager is laid out. */
+  onShownPages?: (lo: number, hi: number) => void;
 }
 
 interface PageRange {
@@ -120,7 +122,7 @@ function shownRange(position: number, pageWidth: number, width: number): PageRan
 /** A drag shorter than this fraction of a page springs back, unless it is the only thing that moved. */
 const flingFraction = 0.15;
 
-export function PageView({ controller, itemCount, itemBuilder, onPageChanged, width, arrowKeys = true, rtl = false, ticker }: PageViewProps) {
+export function PageView({ controller, itemCount, itemBuilder, onPageChanged, width, arrowKeys = true, rtl = false, ticker, onShownPages }: PageViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const timeline = useTimeline(settleAnimation.duration, ticker);
@@ -132,8 +134,9 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
   const [built, setBuilt] = useState(() => restingRange(startPage, last, pageWidth, width));
   const builtNow = useRef(built);
   const sign = rtl ? -1 : 1;
-  const latest = useRef({ onPageChanged, pageWidth, width, last, sign });
+  const latest = useRef({ onPageChanged, onShownPages, pageWidth, width, last, sign });
   const position = useRef(startPage);
+  const reported = useRef<PageRange | null>(null);
   const draw = () => {
     const { pageWidth: pw, width: w, sign: d } = latest.current;
     const el = track.current;
@@ -141,6 +144,11 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
     el.style.transform = `translate3d(${(w - pw) / 2 - d * position.current * pw}px,0,0)`;
     // Pages out of sight are not drawn: their demonstrations would cost every frame for nothing.
     const shown = shownRange(position.current, pw, w);
+    const was = reported.current;
+    if (was === null || was.lo !== shown.lo || was.hi !== shown.hi) {
+      reported.current = shown;
+      latest.current.onShownPages?.(shown.lo, shown.hi);
+    }
     const current = Math.round(position.current);
     for (const child of el.children) {
       const page = child as HTMLElement;
@@ -155,7 +163,7 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
     }
   };
   useLayoutEffect(() => {
-    latest.current = { onPageChanged, pageWidth, width, last, sign };
+    latest.current = { onPageChanged, onShownPages, pageWidth, width, last, sign };
     builtNow.current = built;
     // A new size keeps the page and moves the track under it; new pages get their visibility.
     draw();
