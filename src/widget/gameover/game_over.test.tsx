@@ -151,6 +151,24 @@ describe("sunburst and star badges", () => {
     expect(badges().map((b) => b.style.transform)).toEqual(["scale(0)"]);
   });
 
+  it("has the sunburst drawn unseen and still before the replay reaches 15, then shows it turning", async () => {
+    const { advance, replayTiles } = setup({ highN: 15 });
+    // The replay's first moves: the idle moment has come, the climb is far from 15.
+    for (let t = 0; t < 400; t += 50) await advance(50);
+    expect(replayTiles()[0]).toBeLessThan(14);
+    const turning = () => screen.getByTestId("game-over-spinner").firstElementChild as HTMLElement;
+    expect(turning().style.opacity).toBe("0");
+    const still = turning().style.transform;
+    await advance(400);
+    expect(turning().style.transform).toBe(still);
+    await advance(5000);
+    expect(replayTiles()).toEqual([15]);
+    expect(turning().style.opacity).toBe("1");
+    const now = turning().style.transform;
+    await advance(500);
+    expect(turning().style.transform).not.toBe(now);
+  });
+
   it("turns the sunburst grey at 15 with no stars", async () => {
     const { advance, badges, replayTiles } = setup({ highN: 15 });
     await advance(5000);

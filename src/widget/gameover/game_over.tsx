@@ -357,6 +357,56 @@ function PoppingBadge({ timeline, children }: { timeline: Timeline; children: Re
   );
 }
 
+/**
+ * The replay's highest number, held between 14 and 18: the stars and sunburst change only there. Read by
+ * them alone, so the replay's climb redraws them and not the whole overlay.
+ */
+function useReplayHighN(replay: GameStateModel): number {
+  return useModelValue(replay, (m) => Math.min(18, Math.max(14, m.highN)));
+}
+
+function ReplayStars({ replay, model, size, timelines, shown }: { replay: GameStateModel; model: GameStateModel; size: number; timelines: readonly Timeline[]; shown: boolean }) {
+  const k = starCount(useReplayHighN(replay));
+  const colour = k === 0 ? 0x00000000 : starColourOf(15 + k, model.gameMode, model.colourTheme);
+  return (
+    <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} aria-hidden="true" style={{ flex: 1 }}>
+      {shown && <StarBadges k={k} size={size} colour={colour} timelines={timelines} />}
+    </div>
+  );
+}
+
+interface ReplaySunburstProps {
+  replay: GameStateModel;
+  /** The highest number the replay will reach. */
+  finalHighN: number;
+  f: number;
+  rowHeight: number;
+  ticker: Ticker | undefined;
+  timers: TimerSource | undefined;
+}
+
+function ReplaySunburst({ replay, finalHighN, f, rowHeight, ticker, timers }: ReplaySunburstProps) {
+  const n = useReplayHighN(replay);
+  // A replay that will reach the sunburst has it drawn, unseen, in an idle moment before: drawn in the
+  // frame that shows it, its layout and first paint made that frame the replay's longest.
+  const [ready, setReady] = useState(false);
+  const comes = sunburstColours(finalHighN) !== undefined;
+  useEffect(() => {
+    if (comes) return whenIdle(() => setReady(true), 50, timers, longestIdleWaitMs);
+  }, [comes, timers]);
+  const sunburst = sunburstColours(n);
+  const colours = sunburst ?? (comes && ready ? sunburstColours(15) : undefined);
+  if (colours === undefined) return null;
+  // Below 15 there are no stars either: the inset is the one it will show with.
+  const spinnerInset = ((3 - starCount(n)) / 3) * 2 * f;
+  return (
+    // No wider than makes its disc as high as the row, so a wide window does not drown the overlay in it.
+    <div className="sv-game-over-sunburst" style={{ width: `min(100%, ${1.9 * 3 * rowHeight + 2 * spinnerInset}px)` }}>
+      <GameOverSpinner fill colour1={colours[0]} colour2={colours[1]} ticker={ticker} style={{ inset: spinnerInset }} shown={sunburst !== undefined} />
+    </div>
+  );
+}
+
 function StarBadges({ k, size, colour, timelines }: { k: number; size: number; colour: number; timelines: readonly Timeline[] }) {
   if (k <= 1) {
     return (
@@ -479,8 +529,6 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
   useModelValue(model, (m) => `${m.score}|${m.highN}|${m.isNewHighScore}|${m.colourTheme.name}|${m.gameMode.key}`);
   const [state, setState] = useState(() => new GameOverState(model, { timers, ticker }));
   const replay = state.gameOverStateModel;
-  // Stars and sunburst change only between 14 and 18: the replay's climb below or past them redraws nothing.
-  const replayHighN = useModelValue(replay, (m) => Math.min(18, Math.max(14, m.highN)));
   const loc = useLocalizations();
   const format = useNumberFormatter();
   const upper = useUpperCase();
@@ -525,12 +573,7 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
 
   const f = H / 24;
   const u = 1.5 * f;
-  const n = replayHighN;
-  const k = starCount(n);
   const mode = model.gameMode;
-  const starColour = k === 0 ? 0x00000000 : starColourOf(15 + k, mode, model.colourTheme);
-  const sunburst = sunburstColours(n);
-  const spinnerInset = ((3 - k) / 3) * 2 * f;
   const score = model.score;
 
   const onAllStats = () => {
@@ -598,21 +641,14 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
           <HighScoreBanner timeline={state._highScoreAnimController} text={upper(loc.newHighScore)} fontSize={sizes.banner} isDark={isDark} />
         )}
       </div>
-      <div className="sv-game-over-row sv-game-over-stars" data-testid="star-row" data-stars={k} aria-hidden="true" style={{ flex: 1 }}>
-        {isComplete && <StarBadges k={k} size={u} colour={starColour} timelines={state.starTimelines} />}
-      </div>
+      <ReplayStars replay={replay} model={model} size={u} timelines={state.starTimelines} shown={isComplete} />
       <div
         className="sv-game-over-row sv-game-over-replay"
         role="img"
         aria-label={loc.demoReplay(format(GameMode.valueFor(mode.mergeRule, mode.base, model.highN)))}
         style={{ flex: 3 }}
       >
-        {isComplete && sunburst && (
-          // No wider than makes its disc as high as the row, so a wide window does not drown the overlay in it.
-          <div className="sv-game-over-sunburst" style={{ width: `min(100%, ${1.9 * 3 * rowHeight + 2 * spinnerInset}px)` }}>
-            <GameOverSpinner fill colour1={sunburst[0]} colour2={sunburst[1]} ticker={ticker} style={{ inset: spinnerInset }} />
-          </div>
-        )}
+        {isComplete && <ReplaySunburst replay={replay} finalHighN={model.highN} f={f} rowHeight={rowHeight} ticker={ticker} timers={timers} />}
         <div className="sv-game-over-replay-grid" data-testid="replay-grid">
           {hasReplay && (
             <GameStateModelScope model={replay}>

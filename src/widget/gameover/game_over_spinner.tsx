@@ -35,6 +35,11 @@ export interface GameOverSpinnerProps {
   fill?: boolean;
   style?: CSSProperties;
   ticker?: Ticker;
+  /**
+   * False: laid out and painted ahead of time but unseen and still, so showing it later costs the frame
+   * no more than an opacity change.
+   */
+  shown?: boolean;
 }
 
 interface Size {
@@ -42,7 +47,7 @@ interface Size {
   height: number;
 }
 
-export function GameOverSpinner({ colour1, colour2, fill = false, style, ticker }: GameOverSpinnerProps) {
+export function GameOverSpinner({ colour1, colour2, fill = false, style, ticker, shown = true }: GameOverSpinnerProps) {
   const timeline = useTimeline(spinnerPeriodMs, ticker);
   const host = useRef<HTMLDivElement>(null);
   const turning = useRef<HTMLDivElement>(null);
@@ -68,13 +73,14 @@ export function GameOverSpinner({ colour1, colour2, fill = false, style, ticker 
       if (turning.current) turning.current.style.transform = `rotate(${spinnerTurn(t)}deg) scale(${spinnerScale(t)})`;
     };
     write(timeline.value);
+    if (!shown) return;
     const unsubscribe = timeline.subscribe(write);
     timeline.repeat();
     return () => {
       unsubscribe();
       timeline.stop();
     };
-  }, [timeline]);
+  }, [timeline, shown]);
 
   const size = fill ? measured : { width: spinnerDefaultSize, height: spinnerDefaultSize };
   return (
@@ -84,7 +90,7 @@ export function GameOverSpinner({ colour1, colour2, fill = false, style, ticker 
       data-colours={`${argbToCss(colour1)} ${argbToCss(colour2)}`}
       style={fill ? { position: "absolute", ...style } : { position: "relative", width: size.width, height: size.height, ...style }}
     >
-      <div ref={turning} style={{ position: "absolute", inset: 0, transformOrigin: "center", willChange: "transform" }}>
+      <div ref={turning} style={{ position: "absolute", inset: 0, transformOrigin: "center", willChange: "transform, opacity", opacity: shown ? 1 : 0 }}>
         {size.width > 0 && size.height > 0 && (
           <GameOverSpinnerPainter colour1={colour1} colour2={colour2} width={size.width} height={size.height} />
         )}
