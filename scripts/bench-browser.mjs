@@ -181,25 +181,6 @@ function watchHost() {
   };
 }
 
-/**
- * The time a fixed piece of script takes in the page, slowed as the part is. The host can slow this machine
- * without any steal time to show for it: a figure well above its usual value marks a part to run again.
- */
-const fixedWork = (page) =>
-  page.evaluate(() => {
-    const t0 = performance.now();
-    let x = 0;
-    for (let i = 0; i < 2_000_000; i++) x += Math.sqrt(i) % 7;
-    return { ms: performance.now() - t0, x };
-  });
-async function machineCheck(page) {
-  const before = (await fixedWork(page)).ms;
-  return async () => {
-    const after = (await fixedWork(page)).ms;
-    console.log(`  a fixed piece of script took ${before.toFixed(1)} ms before the part and ${after.toFixed(1)} ms after (the same work each time)`);
-  };
-}
-
 async function heap(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -221,7 +202,6 @@ try {
     await page.getByTestId("menu-play").click();
     await page.getByTestId("game-grid").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const machine = await machineCheck(page);
     const host = watchHost();
     const intervals = [];
     const loaf = [];
@@ -253,7 +233,6 @@ try {
     loafFigures(loaf);
     console.log(`  JS heap after ${Math.min(50, MOVES)} moves: ${mb(heapAt50)} MB, after ${played}: ${mb(heapAtEnd)} MB (growth ${mb(heapAtEnd - heapAt50)} MB, target < 2)`);
     host("moves");
-    await machine();
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
@@ -270,7 +249,6 @@ try {
     await page.getByTestId("game-grid").waitFor();
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const machine = await machineCheck(page);
     const host = watchHost();
     await startRecording(page);
     await page.keyboard.press("ArrowLeft");
@@ -282,7 +260,6 @@ try {
     frameFigures("game over: the last move, the overlay and its replay (10 s)", recorded.intervals);
     loafFigures(recorded.loaf);
     host("game over");
-    await machine();
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
@@ -294,7 +271,6 @@ try {
     await page.getByTestId("menu-play").click();
     await page.getByTestId("tutorial-forward").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const machine = await machineCheck(page);
     let host = watchHost();
     await startRecording(page);
     await page.waitForTimeout(6000);
@@ -310,7 +286,6 @@ try {
     frameFigures("tutorial page 2, from the page turn (6 s)", recorded.intervals);
     loafFigures(recorded.loaf);
     host("tutorial page 2");
-    await machine();
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
