@@ -20,6 +20,9 @@ vi.mock("./analytics_consent_screen", async (importOriginal) => {
 });
 
 let container: HTMLElement;
+// Every game started here is taken off the page after its test: one left running would go on
+// firing its timers after the test file's page is gone.
+let stops: (() => void)[] = [];
 
 beforeEach(() => {
   flags.crash = false;
@@ -28,12 +31,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => stops.forEach((stop) => stop()));
+  stops = [];
   container.remove();
   Prefs.setSharedPrefs(undefined);
 });
 
 async function start(...args: Parameters<typeof startApp>) {
-  await act(() => startApp(...args));
+  await act(async () => void stops.push(await startApp(...args)));
 }
 
 describe("startApp", () => {
@@ -105,7 +110,7 @@ describe("startApp", () => {
     const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      await startApp(container, fakePlatform(), { failure: { languages: ["en"] } });
+      stops.push(await startApp(container, fakePlatform(), { failure: { languages: ["en"] } }));
       await waitFor(() => expect(within(container).getByTestId("startup-failure").textContent).toContain("The game could not start."));
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;

@@ -17,9 +17,10 @@ export interface StartAppOptions {
 /**
  * Runs start-up and then shows the game in `container`. If start-up fails, or
  * the view tree later crashes, the player gets the failure message instead of
- * a blank page. Resolves when either is on screen; never rejects.
+ * a blank page. Resolves when either is on screen, to a function that takes the game off the page again
+ * (its timers and frames end with it); never rejects.
  */
-export async function startApp(container: HTMLElement, platform: AppPlatform, options: StartAppOptions = {}): Promise<void> {
+export async function startApp(container: HTMLElement, platform: AppPlatform, options: StartAppOptions = {}): Promise<() => void> {
   Prefs.setSharedPrefs(platform.store);
   let root: Root | undefined;
   let failed = false;
@@ -53,6 +54,9 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
     printError(error);
     showFailure();
   }
+  return () => {
+    if (!failed) root?.unmount();
+  };
 }
 
 function renderApp(
