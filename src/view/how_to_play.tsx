@@ -1,7 +1,7 @@
 // The five-page tutorial: over the first game, and as a screen of its own from
 // the main menu. Its demonstrations are real grids on models that never persist.
 import { mdiArrowLeft, mdiArrowRight, mdiHelpCircle, mdiHome } from "@mdi/js";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import "../styles/how_to_play.css";
 import { argbToCss } from "../constants/argb";
 import { MyColours } from "../constants/my_colours";
@@ -121,7 +121,9 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const loc = useLocalizations();
   const isDark = useTutorialIsDark();
   const [currentPage, setCurrentPage] = useState(() => Math.min(pageCount - 1, Math.max(0, pageController._startPage())));
-  const [handIndex, setHandIndex] = useState(0);
+  // The swipe hand's move, or -1 once its pass is over. Kept out of React's state: a render of the
+  // whole tutorial at each demonstration step cost a long frame.
+  const handIndex = useRef(0);
   // Each page's demonstration runs on a clock of its own, held still while the page is out of sight: a
   // hidden demonstration would cost every frame for nothing, and it goes on where it was when it shows.
   const parentTicker = useTicker(ticker);
@@ -182,11 +184,14 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
     onPageChanged(page);
   };
 
-  const onTutorialStepEnd = (i: number) => {
-    setHandIndex(i + 1 < tutorialMoves.length ? (i + 1) % 4 : -1);
-    gridAnim.reset();
-    gridAnim.forward();
-  };
+  const onTutorialStepEnd = useCallback(
+    (i: number) => {
+      handIndex.current = i + 1 < tutorialMoves.length ? (i + 1) % 4 : -1;
+      gridAnim.reset();
+      gridAnim.forward();
+    },
+    [gridAnim],
+  );
 
   const pulse = useRef<HTMLDivElement>(null);
   const playShown = showPlay && currentPage === pageCount - 1;
@@ -318,7 +323,17 @@ interface DemoProps {
 }
 
 /** Page 1: the moves replayed, with a hand drawing each stroke of the first pass. */
-function SwipeDemo({ s, w, h, mode, isDark, handIndex, handAnim, onStepEnd, timing }: DemoProps & { w: number; h: number; handIndex: number; handAnim: Timeline; onStepEnd: (i: number) => void }) {
+function SwipeDemo({
+  s,
+  w,
+  h,
+  mode,
+  isDark,
+  handIndex,
+  handAnim,
+  onStepEnd,
+  timing,
+}: DemoProps & { w: number; h: number; handIndex: RefObject<number>; handAnim: Timeline; onStepEnd: (i: number) => void }) {
   const [model] = useState(() => demoModel(mode, tutorialGrid(), 0.5));
   const [initial] = useState(tutorialGrid);
   const hand = useRef<HTMLImageElement>(null);
@@ -328,14 +343,16 @@ function SwipeDemo({ s, w, h, mode, isDark, handIndex, handAnim, onStepEnd, timi
     const draw = (v: number) => {
       const el = hand.current;
       if (el === null) return;
-      if (handIndex < 0) {
+      const i = handIndex.current;
+      el.dataset.direction = String(i);
+      if (i < 0) {
         el.style.opacity = "0";
         el.style.transform = "";
         return;
       }
       const t = Curves.ease(v);
-      const [x0, y0] = handCorners[(handIndex + 3) % 4];
-      const [x1, y1] = handCorners[handIndex];
+      const [x0, y0] = handCorners[(i + 3) % 4];
+      const [x1, y1] = handCorners[i];
       el.style.opacity = String(handOpacity(t));
       el.style.transform = `translate(${(x0 + (x1 - x0) * t) * handSize}px,${(y0 + (y1 - y0) * t) * handSize}px)`;
     };
@@ -366,7 +383,6 @@ function SwipeDemo({ s, w, h, mode, isDark, handIndex, handAnim, onStepEnd, timi
           ref={hand}
           className="sv-tutorial-hand"
           data-testid="swipe-hand"
-          data-direction={handIndex}
           src={handImage(isDark)}
           alt=""
           draggable={false}
