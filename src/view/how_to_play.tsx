@@ -344,7 +344,9 @@ function SwipeDemo({
       const el = hand.current;
       if (el === null) return;
       const i = handIndex.current;
-      el.dataset.direction = String(i);
+      // Written when the step changes, not on each frame of it.
+      const direction = String(i);
+      if (el.dataset.direction !== direction) el.dataset.direction = direction;
       if (i < 0) {
         el.style.opacity = "0";
         el.style.transform = "";
