@@ -1,5 +1,5 @@
 import "./styles/fonts.css";
-import "./index.css";
+import "./styles/index.css";
 import "./styles/accessibility.css";
 // The first screens' own style sheets, so that they come with the page in one file, before the game's code.
 import "./styles/main_menu.css";
@@ -31,7 +31,7 @@ function styleSheetsLoaded(): Promise<unknown> {
 async function load(): Promise<void> {
   await import("react-dom/client");
   await nextTask();
-  const { main } = await import("./start_game");
+  const { main } = await import("./app/start_game");
   await nextTask();
   await styleSheetsLoaded();
   main();

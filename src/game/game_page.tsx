@@ -8,12 +8,12 @@ import type { Analytics } from "../platform/analytics";
 import { useIsCurrentRoute } from "../platform/navigator_view";
 import { lockPortrait, useSafeAreaInsets, useScreenSize } from "../platform/screen";
 import { TranslationVector, type Vector } from "../service/game_move_service";
-import { GameController } from "../widget/game_controller";
+import { GameController } from "../widget/gamegrid/game_controller";
 import { GameGrid, type GridDecoration, type HighScoreUploader } from "../widget/gamegrid/game_grid";
 import { pageLayout } from "./page_layout";
 import { PageLayoutContext } from "./page_layout_context";
 import { useDarkAppearance } from "../widget/appearance_context";
-import { useLocalizations } from "../localisations_context";
+import { useLocalizations } from "../l10n/localisations_context";
 
 const keyDirections: Record<string, Vector> = {
   ArrowLeft: TranslationVector.left,

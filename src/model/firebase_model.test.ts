@@ -3,7 +3,7 @@ import type { Analytics } from "../platform/analytics";
 import { setDebugLog } from "../platform/debug_log";
 import { MemoryStorage } from "../platform/memory_storage";
 import { PrefsStore } from "../platform/prefs_store";
-import { AnalyticsConsent } from "../user/consent";
+import { AnalyticsConsent } from "./consent";
 import { FirebaseModel } from "./firebase_model";
 
 let storage: MemoryStorage;

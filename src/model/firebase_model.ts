@@ -1,9 +1,9 @@
-import type { AnalyticsConnector } from "../app_platform";
+import type { AnalyticsConnector } from "../platform/app_platform";
 import type { Analytics, AnalyticsParams } from "../platform/analytics";
 import { debugPrint } from "../platform/debug_log";
 import type { PrefsStore } from "../platform/prefs_store";
-import { AnalyticsConsent } from "../user/consent";
-import { Observable } from "./observable";
+import { AnalyticsConsent } from "./consent";
+import { Observable } from "../platform/observable";
 import { PrefKeys, Prefs } from "./prefs/prefs";
 import { PrefsWrite } from "./prefs/prefs_repository_write";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, createContext, useCallback, useContext, useSyncExternalStore } from "react";
-import type { Observable } from "./observable";
+import type { Observable } from "../platform/observable";
 import type { GameStateModel } from "./config/game_model";
 import type { ThemeChanger } from "./theme_changer";
 import type { FirebaseModel } from "./firebase_model";

@@ -1,5 +1,5 @@
 import type { PrefsStore } from "../platform/prefs_store";
-import { Observable } from "./observable";
+import { Observable } from "../platform/observable";
 import { PrefKeys, Prefs } from "./prefs/prefs";
 import { PrefsRead } from "./prefs/prefs_repository_read";
 import { PrefsWrite } from "./prefs/prefs_repository_write";

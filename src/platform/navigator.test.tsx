@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AlertDialog } from "../widget/alert_dialog";
+import { AlertDialog } from "../widget/ui/alert_dialog";
 import { ScreenNavigator, type HistoryPort } from "./navigator";
 import { createAppNavigator, NavigatorView, useIsCurrentRoute, useNavigator, useRouteObserver, type AppNavigator } from "./navigator_view";
 import { FakeClock, type Timeline } from "./timeline";

@@ -3,7 +3,7 @@
 // entry; a replaced screen takes over its entry, so back never returns to it.
 // A layer over the top screen (an open dialog) has an entry too, so back
 // closes the layer before the screen beneath it.
-import { Observable } from "../model/observable";
+import { Observable } from "./observable";
 
 export interface RouteEntry<T> {
   /** Unique for the run; views key their screens by it. */

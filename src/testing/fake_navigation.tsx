@@ -2,7 +2,7 @@
 // named placeholder screen, and each call is recorded.
 import { vi } from "vitest";
 import type { AppNavigator } from "../platform/navigator_view";
-import type { GameNavigation } from "../view/navigation";
+import type { GameNavigation } from "../widget/navigation";
 
 export function fakeNavigation(nav?: AppNavigator) {
   const push = (name: string) => () => nav?.push(name, () => <p data-testid={`${name}-screen`}>{name}</p>);

@@ -1,6 +1,6 @@
 // A platform for tests: memory storage, no online services unless given, and
 // services that only record what they were asked.
-import { noOnlinePlatform, type AppPlatform } from "../app_platform";
+import { noOnlinePlatform, type AppPlatform } from "../platform/app_platform";
 import type { Browser } from "../platform/browser";
 import { MemoryStorage } from "../platform/memory_storage";
 import { PrefsStore } from "../platform/prefs_store";

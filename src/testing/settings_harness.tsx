@@ -3,9 +3,9 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { AppPlatformProvider, type AppPlatform } from "../app_platform";
+import { AppPlatformProvider, type AppPlatform } from "../platform/app_platform";
 import { loadMessageTable } from "../l10n/messages_all";
-import { LocalizationsProvider } from "../localisations_context";
+import { LocalizationsProvider } from "../l10n/localisations_context";
 import { GameMode } from "../model/config/game_mode";
 import { GameStateModel } from "../model/config/game_model";
 import { FirebaseModel } from "../model/firebase_model";
@@ -13,8 +13,8 @@ import { FirebaseModelScope, GameStateModelScope, ThemeChangerScope } from "../m
 import { ThemeChanger, ThemeMode } from "../model/theme_changer";
 import type { Analytics, AnalyticsParams } from "../platform/analytics";
 import { createAppNavigator, NavigatorView, type AppNavigator } from "../platform/navigator_view";
-import { AnalyticsConsent } from "../user/consent";
-import { GameNavigationContext } from "../view/navigation";
+import { AnalyticsConsent } from "../model/consent";
+import { GameNavigationContext } from "../widget/navigation";
 import { fakeNavigation } from "./fake_navigation";
 import { fakePlatform } from "./fake_platform";
 

@@ -9,7 +9,7 @@ import { setDebugLog } from "../platform/debug_log";
 import { MemoryStorage } from "../platform/memory_storage";
 import { createOnlineDatabase, type OnlineDatabase } from "../platform/online_database";
 import { PrefsStore } from "../platform/prefs_store";
-import { ConsentEntity } from "./consent";
+import { ConsentEntity } from "../model/consent";
 import { addConsentEntry, deleteUserData, uploadHighScore } from "./user_helper";
 
 interface Received {

@@ -1,12 +1,12 @@
 // The game's writes to the online database. None of them ever throws or
 // rejects: a failure costs one debug line, and the game carries on.
-import type { AppPlatform } from "../app_platform";
+import type { AppPlatform } from "../platform/app_platform";
 import type { GameStateModel } from "../model/config/game_model";
 import type { FirebaseModel } from "../model/firebase_model";
 import { PrefsRead } from "../model/prefs/prefs_repository_read";
 import { debugPrint } from "../platform/debug_log";
 import type { DatabaseFailure, DatabaseResult, OnlineDatabase } from "../platform/online_database";
-import { ConsentEntity } from "./consent";
+import { ConsentEntity } from "../model/consent";
 import { HighScoreEntity } from "./stats";
 
 export type OnlineServices = Pick<AppPlatform, "database" | "store" | "clock">;

@@ -1,4 +1,4 @@
-import type { AppPlatform } from "../app_platform";
+import type { AppPlatform } from "../platform/app_platform";
 import { debugPrint } from "../platform/debug_log";
 
 /** Opens the review flow when one is available; otherwise only a debug line. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppPlatformProvider } from "../app_platform";
+import { AppPlatformProvider } from "../platform/app_platform";
 import { FirebaseModel } from "../model/firebase_model";
 import { FirebaseModelScope, ThemeChangerScope } from "../model/model_scope";
 import { PrefKeys } from "../model/prefs/prefs";
@@ -8,10 +8,10 @@ import { ThemeChanger } from "../model/theme_changer";
 import type { NavigatorEnvironment } from "../platform/navigator";
 import { createAppNavigator, NavigatorView } from "../platform/navigator_view";
 import { fakePlatform } from "../testing/fake_platform";
-import { AnalyticsConsent } from "../user/consent";
+import { AnalyticsConsent } from "../model/consent";
 import { AnalyticsConsentScreen } from "./analytics_consent_screen";
 import { fakeNavigation } from "../testing/fake_navigation";
-import { GameNavigationContext } from "./navigation";
+import { GameNavigationContext } from "../widget/navigation";
 
 afterEach(cleanup);
 

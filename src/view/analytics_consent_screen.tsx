@@ -4,19 +4,19 @@
 import { mdiOpenInNew } from "@mdi/js";
 import { useLayoutEffect, useRef } from "react";
 import "../styles/analytics_consent.css";
-import { useAppPlatform } from "../app_platform";
+import { useAppPlatform } from "../platform/app_platform";
 import { argbToCss } from "../constants/argb";
-import { languageTagOf } from "../localisations";
-import { useLocalizations } from "../localisations_context";
+import { languageTagOf } from "../l10n/localisations";
+import { useLocalizations } from "../l10n/localisations_context";
 import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
 import { debugPrint } from "../platform/debug_log";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
-import { AnalyticsConsent } from "../user/consent";
-import { launchInBrowser } from "../util";
-import { fittedSize, refitOnFontOrResize, textFloor } from "../widget/fit_text";
-import { Icon } from "../widget/icon";
-import { bodyLargeStyle, bodyMediumStyle } from "../widget/text_theme";
-import { useGameNavigation } from "./navigation";
+import { AnalyticsConsent } from "../model/consent";
+import { launchInBrowser } from "../util/util";
+import { fittedSize, refitOnFontOrResize, textFloor } from "../widget/ui/fit_text";
+import { Icon } from "../widget/ui/icon";
+import { bodyLargeStyle, bodyMediumStyle } from "../widget/ui/text_theme";
+import { useGameNavigation } from "../widget/navigation";
 
 // Shades of red and green that read at 4.5:1 or more on either appearance's background.
 const red = { dark: 0xfff44336, light: 0xffc62828 };

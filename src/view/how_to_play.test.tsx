@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppPlatformProvider } from "../app_platform";
+import { AppPlatformProvider } from "../platform/app_platform";
 import { GameStateModel } from "../model/config/game_model";
 import { GameMode } from "../model/config/game_mode";
 import { PrefKeys } from "../model/prefs/prefs";

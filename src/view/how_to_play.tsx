@@ -5,9 +5,9 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import "../styles/how_to_play.css";
 import { argbToCss } from "../constants/argb";
 import { MyColours } from "../constants/my_colours";
-import { useLocalizations, useUpperCase } from "../localisations_context";
-import { textDirectionOf } from "../localisations";
-import { FitText, textFloor } from "../widget/fit_text";
+import { useLocalizations, useUpperCase } from "../l10n/localisations_context";
+import { textDirectionOf } from "../l10n/localisations";
+import { FitText, textFloor } from "../widget/ui/fit_text";
 import { GameStateModel } from "../model/config/game_model";
 import type { GameMode } from "../model/config/game_mode";
 import { GameStateModelScope, useGameStateModel } from "../model/model_scope";
@@ -19,16 +19,16 @@ import { CurvedValue, PausableTicker, type Ticker, type Timeline, defaultTicker 
 import { TickerContext, useScheduler, useTicker, useTimeline } from "../platform/use_timeline";
 import type { Grid } from "../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../service/test_matrices";
-import { appBarBackSize, SumvineAppBar } from "../widget/app_bar";
+import { appBarBackSize, SumvineAppBar } from "../widget/ui/app_bar";
 import { useDarkAppearance } from "../widget/appearance_context";
-import { GameController } from "../widget/game_controller";
+import { GameController } from "../widget/gamegrid/game_controller";
 import { GameGrid } from "../widget/gamegrid/game_grid";
 import { GameGridAnim } from "../widget/gamegrid/game_grid_anim";
-import { GradientButton } from "../widget/gradient_button";
-import { verticalGradient } from "../widget/gradient";
-import { Icon } from "../widget/icon";
+import { GradientButton } from "../widget/ui/gradient_button";
+import { verticalGradient } from "../widget/ui/gradient";
+import { Icon } from "../widget/ui/icon";
 import { ShowNumberPattern } from "../widget/showpattern/show_pattern";
-import { bodyLargeStyle, bodyMediumStyle, screenBackground } from "../widget/text_theme";
+import { bodyLargeStyle, bodyMediumStyle, screenBackground } from "../widget/ui/text_theme";
 import { PageController, type PageAnimation, PageView } from "../widget/tutorial/page_view";
 import { WinsDisplay } from "../widget/tutorial/wins_display";
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppPlatformProvider, type AppPlatform } from "../app_platform";
+import { AppPlatformProvider, type AppPlatform } from "../platform/app_platform";
 import { GameMode } from "../model/config/game_mode";
 import { GameStateModel } from "../model/config/game_model";
 import { FirebaseModel } from "../model/firebase_model";
@@ -12,10 +12,10 @@ import type { NavigatorEnvironment } from "../platform/navigator";
 import { createAppNavigator, NavigatorView } from "../platform/navigator_view";
 import { middleBlockGrid, type Grid } from "../service/matrix_operations";
 import { fakePlatform } from "../testing/fake_platform";
-import { AnalyticsConsent } from "../user/consent";
+import { AnalyticsConsent } from "../model/consent";
 import { askForReviewIfAppropriate, MainMenu } from "./main_menu";
 import { fakeNavigation } from "../testing/fake_navigation";
-import { GameNavigationContext, type GameNavigation } from "./navigation";
+import { GameNavigationContext, type GameNavigation } from "../widget/navigation";
 
 afterEach(cleanup);
 

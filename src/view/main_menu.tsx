@@ -3,11 +3,11 @@
 import { mdiBrightness6, mdiCog, mdiHelpCircleOutline, mdiPoll } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "../styles/main_menu.css";
-import { useAppPlatform, type AppPlatform } from "../app_platform";
-import { darkTheme, lightTheme, themeColour } from "../app_theme";
+import { useAppPlatform, type AppPlatform } from "../platform/app_platform";
+import { darkTheme, lightTheme, themeColour } from "../constants/app_theme";
 import { argbToCss } from "../constants/argb";
-import { languageTagOf } from "../localisations";
-import { useLocalizations } from "../localisations_context";
+import { languageTagOf } from "../l10n/localisations";
+import { useLocalizations } from "../l10n/localisations_context";
 import { useFirebaseModel, useModelValue, useScopedGameStateModel, useThemeChanger } from "../model/model_scope";
 import { PrefKeys } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
@@ -23,15 +23,15 @@ import {
 } from "../platform/screen";
 import { useTimeline } from "../platform/use_timeline";
 import { useIsCurrentRoute } from "../platform/navigator_view";
-import { StatsService } from "../service/stats_service";
+import { StatsService } from "../model/stats_service";
 import { requestReview } from "../util/review";
-import { Icon } from "../widget/icon";
-import { Shimmer } from "../widget/shimmer";
+import { Icon } from "../widget/ui/icon";
+import { Shimmer } from "../widget/ui/shimmer";
 import { TileBar } from "../widget/tile_bar";
-import type { RadialGradient } from "../widget/gradient";
-import { bodyLargeStyle } from "../widget/text_theme";
-import { FitText } from "../widget/fit_text";
-import { useGameNavigation } from "./navigation";
+import type { RadialGradient } from "../widget/ui/gradient";
+import { bodyLargeStyle } from "../widget/ui/text_theme";
+import { FitText } from "../widget/ui/fit_text";
+import { useGameNavigation } from "../widget/navigation";
 
 export const mainMenuEntranceMs = 2000;
 

@@ -1,4 +1,4 @@
-import { Observable } from "../observable";
+import { Observable } from "../../platform/observable";
 import { GameMode, type GameModeJson } from "./game_mode";
 
 export interface GameConfigJson {

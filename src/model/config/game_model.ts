@@ -19,7 +19,7 @@ import {
   nextTileCap,
   serializeMatrix,
 } from "../../service/matrix_operations";
-import { Observable } from "../observable";
+import { Observable } from "../../platform/observable";
 import { PrefKeys, PrefDefaults, Prefs, latestGridStateKey } from "../prefs/prefs";
 import { PrefsRead } from "../prefs/prefs_repository_read";
 import { PrefsWrite } from "../prefs/prefs_repository_write";

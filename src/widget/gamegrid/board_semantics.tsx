@@ -5,8 +5,8 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useModelValueInBackground } from "./drawn_after_slide";
 import { useScheduler } from "../../platform/use_timeline";
-import { languageTagOf } from "../../localisations";
-import { useLocalizations, useNumberFormatter } from "../../localisations_context";
+import { languageTagOf } from "../../l10n/localisations";
+import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts } from "./move_announcer";
 
 function listFormatter(localeName: string): (items: readonly string[]) => string {

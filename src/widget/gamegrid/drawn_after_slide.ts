@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
-import type { Observable } from "../../model/observable";
+import type { Observable } from "../../platform/observable";
 import type { Vector } from "../../service/game_move_service";
 import { defaultTicker, inNextFrame, type Ticker } from "../../platform/timeline";
 import { whenIdle } from "../../platform/idle";

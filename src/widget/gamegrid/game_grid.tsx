@@ -8,7 +8,7 @@ import type { Analytics } from "../../platform/analytics";
 import { useGestures } from "../../platform/gestures";
 import type { Ticker } from "../../platform/timeline";
 import { useScheduler, useTicker } from "../../platform/use_timeline";
-import { GameController } from "../game_controller";
+import { GameController } from "./game_controller";
 import { BoardSemantics } from "./board_semantics";
 import { GameGridBackground } from "./grid_background";
 import { GameGridState } from "./game_grid_state";

@@ -7,7 +7,7 @@ import { useScheduler } from "../../platform/use_timeline";
 import { prefersReducedMotion } from "../../platform/motion_preference";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, copyGrid } from "../../service/matrix_operations";
-import { GameController } from "../game_controller";
+import { GameController } from "./game_controller";
 import { GameGrid, type GridDecoration } from "./game_grid";
 import { useDarkAppearance } from "../appearance_context";
 

@@ -9,7 +9,7 @@ import type { TimerSource } from "../../platform/scheduler";
 import { TranslationVector, createTransitionDestinationMatrices } from "../../service/game_move_service";
 import { type Grid, type Random, copyGrid, middleBlockGrid } from "../../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../../service/test_matrices";
-import { GameController } from "../game_controller";
+import { GameController } from "./game_controller";
 import { GameGridState, moveDuration } from "./game_grid_state";
 
 const mode = GameMode.gameModes[0];

@@ -13,7 +13,7 @@ import {
 } from "../../service/game_move_service";
 import { GameScoreService } from "../../service/game_score_service";
 import { type Grid, emptyGrid, generateNextTilesInMatrix, hasAllZeros, nextNextTileValue } from "../../service/matrix_operations";
-import { GameController } from "../game_controller";
+import { GameController } from "./game_controller";
 
 /** Fraction of the move timeline given to sliding; merging and appearing take the rest. */
 export const moveMergeSplit = 0.6;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
-import { loadLocaleTexts, loadLocalizations } from "../../localisations";
+import { loadLocaleTexts, loadLocalizations } from "../../l10n/localisations";
 import { FakeClock } from "../../platform/timeline";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, middleBlockGrid } from "../../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../../service/test_matrices";
-import { GameController } from "../game_controller";
+import { GameController } from "./game_controller";
 import { GameGridState } from "./game_grid_state";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts, type MoveSummary } from "./move_announcer";
 

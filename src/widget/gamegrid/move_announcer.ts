@@ -2,7 +2,7 @@
 // without touching the move cycle itself.
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
-import type { SumvineLocalizations } from "../../localisations";
+import type { SumvineLocalizations } from "../../l10n/localisations";
 import type { Vector } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
 

@@ -9,7 +9,7 @@ import { Curves } from "../../platform/curves";
 import { FakeClock } from "../../platform/timeline";
 import type { MoveHints as MoveHintMatrices } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
-import { trianglePoints } from "../triangle_painter";
+import { trianglePoints } from "./triangle_painter";
 import { MoveHints, moveHintBoxes } from "./move_hints";
 
 const mode = GameMode.gameModes[0];

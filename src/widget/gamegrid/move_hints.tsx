@@ -9,7 +9,7 @@ import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import type { MoveHints as MoveHintMatrices } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
 import { ColoursCache } from "../tile/colours_cache";
-import { TrianglePainter } from "../triangle_painter";
+import { TrianglePainter } from "./triangle_painter";
 
 export const moveHintFadeMs = 700;
 export const moveHintHoldMs = 1200;

@@ -4,7 +4,7 @@ import { argbToCss } from "../../constants/argb";
 import { Curves, interval, lerp } from "../../platform/curves";
 import type { Ticker } from "../../platform/timeline";
 import { useTimeline } from "../../platform/use_timeline";
-import { Icon } from "../icon";
+import { Icon } from "../ui/icon";
 
 export const tileStarsMs = 1000;
 const starColour = argbToCss(0xffeee9bd);

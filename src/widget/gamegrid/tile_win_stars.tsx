@@ -4,7 +4,7 @@ import { argbToCss } from "../../constants/argb";
 import { Curves, interval, lerp } from "../../platform/curves";
 import type { Ticker } from "../../platform/timeline";
 import { useTimeline } from "../../platform/use_timeline";
-import { Icon } from "../icon";
+import { Icon } from "../ui/icon";
 
 export const tileWinStarsMs = 2000;
 // Both at alpha 153 (60 %), so the inner star lets the outer one show through.

@@ -2,7 +2,7 @@
 // fade in between the numbers, and the sum is written into the next place.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import "../../styles/header.css";
-import { darkTheme, lightTheme } from "../../app_theme";
+import { darkTheme, lightTheme } from "../../constants/app_theme";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope, useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
@@ -15,8 +15,8 @@ import { TranslationVector } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
 import { GameGrid, type GridDecoration } from "../gamegrid/game_grid";
 import { GameGridAnim } from "../gamegrid/game_grid_anim";
-import { StrokeText } from "../stroke_text";
-import { bodyMediumStyle, fontSizeOf } from "../text_theme";
+import { StrokeText } from "../ui/stroke_text";
+import { bodyMediumStyle, fontSizeOf } from "../ui/text_theme";
 import { ColoursCache } from "../tile/colours_cache";
 import { tileTextColours } from "../tile/text_properties";
 import { useDarkAppearance } from "../appearance_context";

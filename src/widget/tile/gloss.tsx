@@ -1,7 +1,7 @@
 import { memo } from "react";
 import "../../styles/tile.css";
 import { MyColours } from "../../constants/my_colours";
-import { gradientToCss, verticalGradient } from "../gradient";
+import { gradientToCss, verticalGradient } from "../ui/gradient";
 
 const glossCss = gradientToCss(verticalGradient(MyColours.glossGradient));
 

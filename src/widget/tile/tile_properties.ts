@@ -1,5 +1,5 @@
 import type { ColourPair, ColourTheme } from "../../constants/colour_themes";
-import { type LinearGradient, gradientToCss, verticalGradient } from "../gradient";
+import { type LinearGradient, gradientToCss, verticalGradient } from "../ui/gradient";
 
 /** Half away from zero, unlike Math.round for negatives. */
 function roundHalfAway(x: number): number {

@@ -9,7 +9,7 @@ import { TileTextProperties } from "./text_properties";
 import { TileTextWidget, measureTileText, tileFontSize, tileTextScale } from "./tile_text_widget";
 
 // The DOM here drops -webkit-text-stroke, so the outlined text reports the colours it was given.
-vi.mock("../stroke_text", () => ({
+vi.mock("../ui/stroke_text", () => ({
   StrokeText: (p: { text: string; colour: number; strokeColour: number; strokeWidth: number }) => (
     <span data-testid="stroke-probe" data-fill={p.colour} data-stroke={p.strokeColour} data-width={p.strokeWidth}>
       {p.text}

@@ -2,9 +2,9 @@ import { type CSSProperties, memo, useSyncExternalStore } from "react";
 import { argbToCss } from "../../constants/argb";
 import { useObservable } from "../../model/model_scope";
 import type { ThemeChanger } from "../../model/theme_changer";
-import { fitScale } from "../fit_box";
-import { StrokeText } from "../stroke_text";
-import { fontFamily } from "../text_theme";
+import { fitScale } from "../ui/fit_box";
+import { StrokeText } from "../ui/stroke_text";
+import { fontFamily } from "../ui/text_theme";
 import "../../styles/tile.css";
 import { type TileTextProperties, tileTextColours } from "./text_properties";
 

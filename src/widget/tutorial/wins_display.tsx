@@ -1,9 +1,9 @@
 // The tutorial's last page: the three challenge numbers, each under its stars.
 import { useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
-import { OneStar, TwoStar, sideStarFactor, sideStarTurn } from "../gameover/star_anims";
+import { OneStar, TwoStar, sideStarFactor, sideStarTurn } from "../stars/star_anims";
 import { ColoursCache } from "../tile/colours_cache";
 import { Tile } from "../tile/tile";
-import { WinStar } from "../win_star";
+import { WinStar } from "../stars/win_star";
 
 /** Exponents of the three challenges (1597, 2584 and 4181 in the default mode). */
 export const challengeExponents = [16, 17, 18] as const;

@@ -1,0 +1,93 @@
+import { StrictMode, startTransition } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import type { AppPlatform } from "../platform/app_platform";
+import { loadBrowserLocaleTexts } from "../l10n/localisations_context";
+import { Prefs } from "../model/prefs/prefs";
+import { PrefsWrite } from "../model/prefs/prefs_repository_write";
+import { followPageLifecycle } from "../platform/page_lifecycle";
+import { createRootNavigator, MyApp } from "./my_app";
+import { initialise, printError, type OnReady } from "./splash";
+import { showStartupFailure, type StartupFailureOptions } from "./startup_failure";
+
+export interface StartAppOptions {
+  /** For the failure message. */
+  failure?: StartupFailureOptions;
+}
+
+/**
+ * Runs start-up and then shows the game in `container`. If start-up fails, or
+ * the view tree later crashes, the player gets the failure message instead of
+ * a blank page. Resolves when either is on screen, to a function that takes the game off the page again
+ * (its timers and frames end with it); never rejects.
+ */
+export async function startApp(container: HTMLElement, platform: AppPlatform, options: StartAppOptions = {}): Promise<() => void> {
+  Prefs.setSharedPrefs(platform.store);
+  let root: Root | undefined;
+  let failed = false;
+  const showFailure = () => {
+    if (failed) return;
+    failed = true;
+    try {
+      root?.unmount();
+    } catch {
+      // Already gone.
+    }
+    showStartupFailure(container, {
+      // Moves every stored entry aside, so no stored value can keep the game from starting.
+      startOver: () => PrefsWrite.moveEverythingAside(platform.store),
+      ...options.failure,
+    });
+  };
+  try {
+    // Fetched while the models load, and waited for, so the first screen never shows English first.
+    const texts = loadBrowserLocaleTexts();
+    let models: Parameters<OnReady> | undefined;
+    await initialise((...ready) => {
+      const [gameStateModel] = ready;
+      // Hidden or left: the running move ends and is stored. Back in front: the profile's game.
+      followPageLifecycle({ onHide: () => gameStateModel.saveNow(), onShow: () => gameStateModel.adoptStoredGame() });
+      models = ready;
+    }, platform);
+    await texts;
+    if (models !== undefined) root = renderApp(container, platform, models, showFailure);
+  } catch (error) {
+    printError(error);
+    showFailure();
+  }
+  return () => {
+    if (!failed) root?.unmount();
+  };
+}
+
+function renderApp(
+  container: HTMLElement,
+  platform: AppPlatform,
+  [gameStateModel, themeChanger, firebaseModel]: Parameters<OnReady>,
+  showFailure: () => void,
+): Root {
+  const navigator = createRootNavigator(firebaseModel);
+  const root = createRoot(container, {
+    onUncaughtError: (error) => {
+      printError(error);
+      // React is still finishing its own unmount here.
+      queueMicrotask(showFailure);
+    },
+    onCaughtError: (error) => printError(error),
+    onRecoverableError: (error) => printError(error),
+  });
+  // Built in slices that let the page breathe in between: the launch screen shows until it is done.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp
+          gameStateModel={gameStateModel}
+          themeChanger={themeChanger}
+          firebaseModel={firebaseModel}
+          platform={platform}
+          navigator={navigator}
+        />
+      </StrictMode>,
+    ),
+  );
+  return root;
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from "vitest";
+import {
+  applyLocaleToDocument,
+  createNumberFormatter,
+  englishTexts,
+  messageKeys,
+  resolveLocale,
+  SumvineLocalizations,
+  SumvineLocalizationsDelegate,
+  supportedLocales,
+} from "./localisations";
+import { loadAllMessageTables, lookupMessage, registerMessages } from "./messages_all";
+
+const messageTables = await loadAllMessageTables();
+
+const delegate = new SumvineLocalizationsDelegate();
+const load = (preferred: readonly string[]) => delegate.load(resolveLocale(preferred));
+const dollarCount = (text: string) => text.split("$1").length - 1;
+
+describe("supported locales", () => {
+  it("lists the seventeen in order, regional ones named with an underscore", () => {
+    expect(supportedLocales.map((l) => l.name)).toEqual([
+      "en", "ar", "de", "es", "fr", "hi", "it", "ja", "ko", "pl", "pt_BR", "ru", "th", "tr", "vi", "zh_CN", "zh_TW",
+    ]);
+    expect(supportedLocales[10]).toEqual({ languageCode: "pt", countryCode: "BR", name: "pt_BR" });
+  });
+
+  it.each([
+    [{ languageCode: "de" }, true],
+    [{ languageCode: "de", countryCode: "AT" }, false],
+    [{ languageCode: "pt" }, false],
+    [{ languageCode: "zh", countryCode: "TW" }, true],
+    [{ languageCode: "en", countryCode: "" }, true],
+  ])("isSupported(%o) is %s", (locale, expected) => {
+    expect(delegate.isSupported(locale)).toBe(expected);
+  });
+
+  it("never reloads", () => {
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
+
+describe("choosing and loading a locale", () => {
+  it.each([
+    [["pt-BR"], "pt_BR"],
+    [["zh-TW"], "zh_TW"],
+    [["de-AT"], "de"],
+    [["nl"], "en"],
+  ])("%j loads %s", async (preferred, name) => {
+    const loc = await load(preferred);
+    expect(loc.localeName).toBe(name);
+    expect(loc.newGame).toBe(messageTables[name].newGame);
+    expect(loc.highScore).toBe(messageTables[name].highScore ?? "High Score");
+    if (name !== "en") expect(loc.newGame).not.toBe("New Game");
+  });
+
+  it.each([
+    [["zh-Hant-TW"], "zh_TW"],
+    [["zh-Hant"], "zh_TW"],
+    [["zh-HK"], "zh_TW"],
+    [["zh-Hans-CN"], "zh_CN"],
+    [["zh-CN"], "zh_CN"],
+    [["zh-Hans"], "zh_CN"],
+    [["zh-SG"], "zh_CN"],
+    [["zh"], "zh_CN"],
+    [["pt"], "pt_BR"],
+    [["pt-PT"], "pt_BR"],
+    [["en-US", "de"], "en"],
+    // the first choice's language beats a region match further down…
+    [["de-AT", "pt-BR"], "de"],
+    // …unless the next choice names a region of the same language
+    [["zh", "zh-TW"], "zh_TW"],
+    [["nl", "zh-HK"], "zh_TW"],
+    [["nl-NL", "fr-CA", "de"], "fr"],
+    [["not a tag", "ja-JP"], "ja"],
+    [[], "en"],
+  ])("resolveLocale(%j) is %s", (preferred, name) => {
+    expect(resolveLocale(preferred).name).toBe(name);
+  });
+
+  it("canonicalises the name and falls back to the language's table", async () => {
+    const loc = await delegate.load({ languageCode: "DE", countryCode: "at" });
+    expect(loc.localeName).toBe("de_AT");
+    expect(loc.gameOver).toBe("Spiel vorbei");
+  });
+
+  it("gives English texts for a locale whose language has no table", async () => {
+    const loc = await delegate.load({ languageCode: "nl", countryCode: "NL" });
+    for (const key of messageKeys) {
+      // Texts that take a value are methods.
+      if (typeof loc[key] === "function") continue;
+      expect(loc[key]).toBe(englishTexts[key]);
+    }
+  });
+});
+
+describe("English", () => {
+  it("tables only gameOver and newGame; the rest comes from the fallbacks", async () => {
+    const loc = await delegate.load({ languageCode: "en", countryCode: "US" });
+    expect(loc.localeName).toBe("en_US");
+    expect(Object.keys(messageTables.en).sort()).toEqual(["gameOver", "newGame"]);
+    // en_US reaches the en table through its language
+    expect(lookupMessage("en_US", "gameOver", "fallback")).toBe("Game Over");
+    expect(lookupMessage("en_US", "newGame", "fallback")).toBe("New Game");
+    expect(lookupMessage("en_US", "score", "fallback")).toBe("fallback");
+    expect(loc.score).toBe("Score");
+    expect(loc.restartGameTitle).toBe("Are you sure you want to restart this game?");
+  });
+
+  it("puts the score into seeMyScore and seeMyScoreSub", () => {
+    const loc = new SumvineLocalizations("en");
+    expect(loc.seeMyScore(1597)).toBe("I just made it to 1597 in Sumvine!");
+    expect(loc.seeMyScoreSub(1234567)).toBe("I reached 1234567 in Sumvine!");
+  });
+});
+
+it("replaces only the first $1 of a translation", () => {
+  registerMessages("xx", { seeMyScore: "$1 · $1", newGame: "Nouveau" });
+  const loc = new SumvineLocalizations("xx_YY");
+  expect(loc.seeMyScore(1597)).toBe("1597 · $1");
+  expect(loc.newGame).toBe("Nouveau");
+  expect(loc.gameOver).toBe("Game Over");
+});
+
+describe("document and numbers", () => {
+  it.each([
+    ["ar", "ar", "rtl"],
+    ["pt_BR", "pt-BR", "ltr"],
+    ["zh_TW", "zh-TW", "ltr"],
+  ])("%s sets lang %s and dir %s", (name, lang, dir) => {
+    applyLocaleToDocument(name);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it.each([
+    ["en", 1234567, "1,234,567"],
+    ["de", 1234567, "1.234.567"],
+    ["pt_BR", 1234567, "1.234.567"],
+    ["es", 1597, "1.597"],
+    ["en", 0, "0"],
+    ["en", 2584, "2,584"],
+  ])("%s formats %d as %s", (name, n, text) => {
+    expect(createNumberFormatter(name)(n)).toBe(text);
+  });
+});
+
+describe("translated tables", () => {
+  const translated = supportedLocales.filter((l) => l.name !== "en").map((l) => l.name);
+  const upperCaseKeys = messageKeys.filter((k) => englishTexts[k] === englishTexts[k].toUpperCase());
+
+  it("cover the sixteen translated locales", () => {
+    expect(translated).toHaveLength(16);
+    for (const name of translated) expect(messageTables[name], name).toBeDefined();
+  });
+
+  it.each(translated)("%s has every key, none empty, the placeholder count, the product name and the case kept", (name) => {
+    const table = messageTables[name];
+    const faults = messageKeys.flatMap((key) => {
+      const text = table[key];
+      const english = englishTexts[key];
+      if (text === undefined) return [`${key}: missing`];
+      if (text.trim() === "") return [`${key}: empty`];
+      const problems: string[] = [];
+      if (dollarCount(text) !== dollarCount(english)) problems.push(`${key}: "$1" count ${dollarCount(text)}`);
+      if (/sumvine/i.test(english) && !/sumvine/i.test(text)) problems.push(`${key}: product name`);
+      // Caseless scripts may keep the product name as written; the view upper-cases it anyway.
+      const rest = text.replace(/sumvine/gi, "");
+      if (upperCaseKeys.includes(key) && rest !== rest.toUpperCase()) problems.push(`${key}: not upper case`);
+      return problems;
+    });
+    expect(faults).toEqual([]);
+  });
+});
