@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { whenIdle } from "./idle";
-import { FakeClock } from "./timeline";
+import { FakeClock } from "../testing/fake_clock";
 
 describe("whenIdle", () => {
   it("waits for an idle moment where the browser has one, at most its timeout; a cancelled wait never runs", () => {

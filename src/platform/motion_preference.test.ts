@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setReducedMotionOverride } from "./motion_preference";
-import { FakeClock, Timeline } from "./timeline";
+import { FakeClock } from "../testing/fake_clock";
+import { Timeline } from "./timeline";
 
 describe("timelines under reduced motion", () => {
   afterEach(() => setReducedMotionOverride(null));

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AlertDialog } from "../widget/ui/alert_dialog";
 import { ScreenNavigator, type HistoryPort } from "./navigator";
 import { createAppNavigator, NavigatorView, useIsCurrentRoute, useNavigator, useRouteObserver, type AppNavigator } from "./navigator_view";
-import { FakeClock, type Timeline } from "./timeline";
+import { FakeClock } from "../testing/fake_clock";
+import type { Timeline } from "./timeline";
 import { TickerContext, useTimeline } from "./use_timeline";
 
 /** Session history as a browser keeps it: traversals are queued and answered later with popstate. */

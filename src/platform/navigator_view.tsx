@@ -1,7 +1,7 @@
 // Draws the screen stack: every screen stays mounted, only the top one shows.
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { ScreenNavigator, type NavigatorEnvironment, type RouteChange, type RouteEntry } from "./navigator";
-import { defaultTicker, PausableTicker } from "./timeline";
+import { defaultTicker, PausableTicker } from "./ticker";
 import { TickerContext, useTicker } from "./use_timeline";
 
 /** A screen is built by a function, called when its slot renders. */

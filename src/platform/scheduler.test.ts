@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Scheduler } from "./scheduler";
-import { FakeClock, Timeline } from "./timeline";
+import { FakeClock } from "../testing/fake_clock";
+import { Timeline } from "./timeline";
 
 describe("Scheduler", () => {
   it("runs a step once after its delay", () => {

@@ -2,7 +2,8 @@ import { act, render } from "@testing-library/react";
 import { StrictMode, useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { Scheduler } from "./scheduler";
-import { FakeClock, type Timeline } from "./timeline";
+import { FakeClock } from "../testing/fake_clock";
+import type { Timeline } from "./timeline";
 import { useFrameStage, useScheduler, useTimeline } from "./use_timeline";
 
 function Probe({ clock, seen }: { clock: FakeClock; seen: Timeline[] }) {

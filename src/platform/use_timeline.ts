@@ -1,6 +1,7 @@
 import { createContext, startTransition, useContext, useEffect, useState } from "react";
 import { Scheduler, type TimerSource } from "./scheduler";
-import { Timeline, type Ticker, defaultTicker, inNextFrame } from "./timeline";
+import { Timeline } from "./timeline";
+import { type Ticker, defaultTicker, inNextFrame } from "./ticker";
 
 /** The ticker of the surrounding screen (paused while the screen is covered); the page's when none is given. */
 export const TickerContext = createContext<Ticker | undefined>(undefined);

@@ -8,7 +8,7 @@ import { PrefKeys } from "../model/prefs/prefs";
 import { GameStateModelScope, ThemeChangerScope } from "../model/model_scope";
 import { ThemeChanger } from "../model/theme_changer";
 import { createAppNavigator, NavigatorView } from "../platform/navigator_view";
-import { FakeClock } from "../platform/timeline";
+import { FakeClock } from "../testing/fake_clock";
 import { createTransitionDestinationMatrices, moveHintsMatrix, zeroTranslationVector } from "../service/game_move_service";
 import { middleBlockGrid } from "../service/matrix_operations";
 import { fakePlatform } from "../testing/fake_platform";

@@ -13,7 +13,7 @@ import type { Analytics } from "../../platform/analytics";
 import type { NavigatorEnvironment } from "../../platform/navigator";
 import { createAppNavigator, NavigatorView } from "../../platform/navigator_view";
 import type { Share, ShareOutcome } from "../../platform/share";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import type { Grid } from "../../service/matrix_operations";
 import { fakeNavigation } from "../../testing/fake_navigation";
 import { fakePlatform } from "../../testing/fake_platform";

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { argbToCss } from "../../constants/argb";
 import { Curves, sequence } from "../../platform/curves";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useTimeline } from "../../platform/use_timeline";
 import { GameOverSpinnerPainter } from "./game_over_spinner_painter";
 

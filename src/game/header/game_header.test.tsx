@@ -7,7 +7,7 @@ import { ThemeChanger, ThemeMode } from "../../model/theme_changer";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { createAppNavigator, NavigatorView } from "../../platform/navigator_view";
 import { PrefsStore } from "../../platform/prefs_store";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { fakeNavigation } from "../../testing/fake_navigation";
 import { GameNavigationContext } from "../../widget/navigation";
 import { argbToCss } from "../../constants/argb";

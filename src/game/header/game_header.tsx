@@ -10,7 +10,8 @@ import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_c
 import { Curves, sequence } from "../../platform/curves";
 import { type Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
-import { CurvedValue, type Ticker } from "../../platform/timeline";
+import { CurvedValue } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import { useOptionalGameNavigation } from "../../widget/navigation";
 import { screenBackground } from "../../widget/ui/text_theme";

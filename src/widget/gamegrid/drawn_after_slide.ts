@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from "react";
 import type { Observable } from "../../platform/observable";
 import type { Vector } from "../../service/game_move_service";
-import { defaultTicker, inNextFrame, type Ticker } from "../../platform/timeline";
+import { defaultTicker, inNextFrame, type Ticker } from "../../platform/ticker";
 import { whenIdle } from "../../platform/idle";
 import type { TimerSource } from "../../platform/scheduler";
 

@@ -5,7 +5,7 @@ import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope } from "../../model/model_scope";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { middleBlockGrid } from "../../service/matrix_operations";
 import { GameGrid, type GameGridProps } from "./game_grid";
 import { TileIdentities } from "./tiles";

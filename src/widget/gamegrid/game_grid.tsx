@@ -6,7 +6,7 @@ import { GameMode } from "../../model/config/game_mode";
 import { useModelValue } from "../../model/model_scope";
 import type { Analytics } from "../../platform/analytics";
 import { useGestures } from "../../platform/gestures";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useScheduler, useTicker } from "../../platform/use_timeline";
 import { GameController } from "./game_controller";
 import { BoardSemantics } from "./board_semantics";

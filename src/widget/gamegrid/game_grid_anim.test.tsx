@@ -6,7 +6,7 @@ import { GameStateModelScope } from "../../model/model_scope";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
 import { setReducedMotionOverride } from "../../platform/motion_preference";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { type Grid, middleBlockGrid } from "../../service/matrix_operations";
 import { GameGridAnim, type GameGridAnimProps, loopWait } from "./game_grid_anim";
 

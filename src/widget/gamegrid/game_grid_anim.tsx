@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { MyColours } from "../../constants/my_colours";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useScheduler } from "../../platform/use_timeline";
 import { prefersReducedMotion } from "../../platform/motion_preference";
 import { TranslationVector } from "../../service/game_move_service";

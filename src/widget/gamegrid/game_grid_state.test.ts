@@ -4,7 +4,7 @@ import { GameMode } from "../../model/config/game_mode";
 import { PrefKeys } from "../../model/prefs/prefs";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import type { TimerSource } from "../../platform/scheduler";
 import { TranslationVector, createTransitionDestinationMatrices } from "../../service/game_move_service";
 import { type Grid, type Random, copyGrid, middleBlockGrid } from "../../service/matrix_operations";

@@ -3,7 +3,8 @@ import { GameSpeed } from "../../model/config/game_model";
 import { debugPrint } from "../../platform/debug_log";
 import { whenIdle } from "../../platform/idle";
 import { systemTimers, type TimerSource } from "../../platform/scheduler";
-import { type Ticker, Timeline } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
+import { Timeline } from "../../platform/timeline";
 import {
   type Vector,
   createTransitionDestinationMatrices,

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
 
 export interface GameGridBackgroundProps {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { loadLocaleTexts, loadLocalizations } from "../../l10n/localisations";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, middleBlockGrid } from "../../service/matrix_operations";
 import { testLossScreenshotOneMove } from "../../service/test_matrices";

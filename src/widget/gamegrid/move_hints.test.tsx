@@ -6,7 +6,7 @@ import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useObservable } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import type { MoveHints as MoveHintMatrices } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
 import { trianglePoints } from "./triangle_painter";

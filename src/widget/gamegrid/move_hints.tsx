@@ -4,7 +4,7 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { useObservable } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import type { Cancel, TimerSource } from "../../platform/scheduler";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import type { MoveHints as MoveHintMatrices } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";

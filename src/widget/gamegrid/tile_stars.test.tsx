@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { TileStars, tileStarPositions, tileStarsFrame } from "./tile_stars";
 import { TileWinStars, tileWinStarsFrame, winStarLayout } from "./tile_win_stars";
 

@@ -2,7 +2,7 @@ import { mdiStar } from "@mdi/js";
 import { memo, useEffect, useRef } from "react";
 import { argbToCss } from "../../constants/argb";
 import { Curves, interval, lerp } from "../../platform/curves";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useTimeline } from "../../platform/use_timeline";
 import { Icon } from "../ui/icon";
 

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../../model/model_scope";
-import type { Ticker, Timeline } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
+import type { Timeline } from "../../platform/timeline";
 import { whenIdle } from "../../platform/idle";
 import { type Vector, zeroTranslationVector } from "../../service/game_move_service";
 import { Tile, type TileProps } from "../tile/tile";

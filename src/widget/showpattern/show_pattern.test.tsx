@@ -7,7 +7,7 @@ import { ThemeChanger } from "../../model/theme_changer";
 import { MemoryStorage } from "../../platform/memory_storage";
 import { PrefsStore } from "../../platform/prefs_store";
 import { setReducedMotionOverride } from "../../platform/motion_preference";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { moveDuration } from "../gamegrid/game_grid_state";
 import { patternFinishDelay, patternMoveDelay, patternPauseDelay, ShowNumberPattern } from "./show_pattern";
 

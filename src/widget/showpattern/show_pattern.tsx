@@ -8,7 +8,7 @@ import { GameMode } from "../../model/config/game_mode";
 import { GameStateModelScope, useGameStateModel, useOptionalThemeChanger } from "../../model/model_scope";
 import { Curves, type SequenceSegment, sequence } from "../../platform/curves";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { prefersReducedMotion } from "../../platform/motion_preference";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import { TranslationVector } from "../../service/game_move_service";

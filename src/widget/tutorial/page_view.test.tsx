@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/timeline";
+import { FakeClock } from "../../testing/fake_clock";
 import { PageController, PageView } from "./page_view";
 
 afterEach(cleanup);

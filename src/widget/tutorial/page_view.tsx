@@ -4,7 +4,7 @@ import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, us
 import { type Curve, Curves } from "../../platform/curves";
 import { attachGestures } from "../../platform/gestures";
 import { useIsCurrentRoute } from "../../platform/navigator_view";
-import type { Ticker } from "../../platform/timeline";
+import type { Ticker } from "../../platform/ticker";
 import { useTimeline } from "../../platform/use_timeline";
 
 export interface PageAnimation {
