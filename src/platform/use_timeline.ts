@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useState } from "react";
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type RefObject } from "react";
 import { Scheduler, type TimerSource } from "./scheduler";
 import { Timeline } from "./timeline";
 import { type Ticker, defaultTicker, inNextFrame } from "./ticker";
@@ -70,4 +70,35 @@ export function useFrameStage(last: number, ticker?: Ticker): number {
     return () => cancel();
   }, [source, stage, last]);
   return Math.min(stage, last);
+}
+
+/**
+ * Calls `draw` with the timeline's value before the component is first painted and at every change after:
+ * how a component moves its nodes with a timeline without rendering. `deps` are what `draw` reads besides
+ * the value, as for an effect; a change of them draws again at once.
+ */
+export function useTimelineDraw(timeline: Timeline, draw: (value: number) => void, deps: DependencyList = []): void {
+  useLayoutEffect(() => {
+    draw(timeline.value);
+    return timeline.subscribe(draw);
+    // `deps` stands for what `draw` reads, as the caller's effect would list it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timeline, ...deps]);
+}
+
+/** A node whose `transform` follows the timeline: `transform` maps its value to the CSS transform. */
+export function useTransformFrom<E extends HTMLElement | SVGElement = HTMLDivElement>(
+  timeline: Timeline,
+  transform: (value: number) => string,
+  deps: DependencyList = [],
+): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  useTimelineDraw(
+    timeline,
+    (v) => {
+      if (ref.current !== null) ref.current.style.transform = transform(v);
+    },
+    deps,
+  );
+  return ref;
 }
