@@ -74,7 +74,7 @@ describe("initialise", () => {
 
   it("migrates the old grid key before the game state reads the store", async () => {
     const store = new PrefsStore(new MemoryStorage());
-    await store.setString("v1.3_latest_grid_state_null", fiveByFive);
+    store.setString("v1.3_latest_grid_state_null", fiveByFive);
     const seen: string[][] = [];
     const load = GameStateModel.prototype.loadGameSettings;
     vi.spyOn(GameStateModel.prototype, "loadGameSettings").mockImplementation(function (this: GameStateModel) {
@@ -100,8 +100,8 @@ describe("initialise", () => {
 
   it("hands over the stored answer, the ids and the analytics connector", async () => {
     const store = new PrefsStore(new MemoryStorage());
-    await store.setInt("analyticsConsent", 0);
-    await store.setString("fUId", "f-1");
+    store.setInt("analyticsConsent", 0);
+    store.setString("fUId", "f-1");
     const analytics = { logEvent: vi.fn(), logScreenView: vi.fn(), setCollectionEnabled: vi.fn() };
     const connect = vi.fn(async () => analytics);
     const onReady = vi.fn<OnReady>();

@@ -47,7 +47,7 @@ export interface StartupFailureOptions {
   languages?: readonly string[];
   reload?: () => void;
   /** Moves the stored entries aside; without it there is no "Start over" button. */
-  startOver?: () => Promise<unknown>;
+  startOver?: () => unknown;
 }
 
 /** Replaces what `container` holds with the failure message. */
@@ -82,9 +82,11 @@ export function showStartupFailure(container: HTMLElement, options: StartupFailu
   if (startOver) {
     const b = button(texts.startOver, "startup-start-over", () => {
       b.disabled = true;
-      void startOver()
-        .catch(() => undefined)
-        .then(() => reload());
+      try {
+        startOver();
+      } finally {
+        reload();
+      }
     });
     box.append(b);
   }

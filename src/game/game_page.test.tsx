@@ -91,7 +91,7 @@ describe("game-over overlay", () => {
     const { model, shown } = setup();
     expect(shown()).toBe(false);
     await act(async () => {
-      await model.setGameOver();
+      model.setGameOver();
     });
     expect(shown()).toBe(true);
     act(() => model.resetGame());
@@ -101,7 +101,7 @@ describe("game-over overlay", () => {
   it("stays away when a new game comes before the overlay was built", async () => {
     const { model, shown } = setup();
     await act(async () => {
-      await model.setGameOver();
+      model.setGameOver();
       model.resetGame();
     });
     expect(shown()).toBe(false);

@@ -46,8 +46,8 @@ describe("loadConsentStatus", () => {
   });
 
   it("reads both online ids and notifies", async () => {
-    await store.setString("fUId", "score-id");
-    await store.setString("firebaseUserId", "user-id");
+    store.setString("fUId", "score-id");
+    store.setString("firebaseUserId", "user-id");
     const model = new FirebaseModel({ store });
     const notified = vi.fn();
     model.addListener(notified);
@@ -70,8 +70,8 @@ describe("the consent setter and the stored ids", () => {
   });
 
   it("removes the stored ids", async () => {
-    await store.setString("fUId", "a");
-    await store.setString("firebaseUserId", "b");
+    store.setString("fUId", "a");
+    store.setString("firebaseUserId", "b");
     const model = new FirebaseModel({ store });
     await model.removefUId();
     await model.removeFirebaseUserId();

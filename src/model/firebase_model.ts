@@ -116,7 +116,7 @@ export class FirebaseModel extends Observable {
 
   set analyticsConsent(value: AnalyticsConsent) {
     this._analyticsConsent = value;
-    void PrefsWrite.updateAnalyticsConsent(value.index, this._prefs);
+    PrefsWrite.updateAnalyticsConsent(value.index, this._prefs);
     if (value !== AnalyticsConsent.consented && this._handle !== undefined && this._collectionEnabled) {
       // A handle from an earlier "yes" stays, but collects nothing any more.
       this._handle.setCollectionEnabled(false);
@@ -154,11 +154,11 @@ export class FirebaseModel extends Observable {
   }
 
   async removefUId(): Promise<void> {
-    await PrefsWrite.removefUId(this._store ?? (await Prefs.sharedPrefs()));
+    PrefsWrite.removefUId(this._store ?? (await Prefs.sharedPrefs()));
   }
 
   async removeFirebaseUserId(): Promise<void> {
-    await PrefsWrite.removeFirebaseUserId(this._store ?? (await Prefs.sharedPrefs()));
+    PrefsWrite.removeFirebaseUserId(this._store ?? (await Prefs.sharedPrefs()));
   }
 
   /** Forgets both ids for the rest of the run, so nothing later reuses a deleted one. */

@@ -46,7 +46,7 @@ export class ThemeChanger extends Observable {
   /** Memory first, then the store (not awaited), then the observers. */
   set themeMode(value: ThemeMode) {
     this._themeMode = value;
-    void PrefsWrite.updateThemeMode(value, this._prefs);
+    PrefsWrite.updateThemeMode(value, this._prefs);
     this.notifyListeners();
   }
 
@@ -57,7 +57,7 @@ export class ThemeChanger extends Observable {
 
   set isTextBlack(value: boolean) {
     this._isTextBlack = value;
-    void PrefsWrite.updateIsTextBlack(value, this._prefs);
+    PrefsWrite.updateIsTextBlack(value, this._prefs);
     this.notifyListeners();
   }
 

@@ -17,12 +17,12 @@ describe("PrefsStore", () => {
     ["bool", (s: PrefsStore) => s.setBool("k", false), (s: PrefsStore) => s.getBool("k"), false],
     ["string", (s: PrefsStore) => s.setString("k", '1,"2"'), (s: PrefsStore) => s.getString("k"), '1,"2"'],
     ["stringList", (s: PrefsStore) => s.setStringList("k", ["0", ""]), (s: PrefsStore) => s.getStringList("k"), ["0", ""]],
-  ])("keeps a %s in memory at once and across a reload", async (_kind, write, read, value) => {
+  ])("keeps a %s in memory at once and across a reload", (_kind, write, read, value) => {
     const storage = new MemoryStorage();
     const store = new PrefsStore(storage);
     const persisted = write(store);
     expect(read(store)).toEqual(value);
-    await expect(persisted).resolves.toBe(true);
+    expect(persisted).toBe(true);
     expect(read(new PrefsStore(storage))).toEqual(value);
     expect(log).not.toHaveBeenCalled();
   });
@@ -64,8 +64,8 @@ describe("PrefsStore", () => {
     const storage = new MemoryStorage();
     const store = new PrefsStore(storage);
     void store.setInt("k", 1);
-    await expect(store.setInt("k", 1.5)).resolves.toBe(false);
-    await expect(store.setDouble("k", Number.NaN)).resolves.toBe(false);
+    expect(store.setInt("k", 1.5)).toBe(false);
+    expect(store.setDouble("k", Number.NaN)).toBe(false);
     expect(store.getInt("k")).toBe(1);
     expect(storage.items.get("sumvine.k")).toBe('{"t":"int","v":1}');
   });
@@ -78,7 +78,7 @@ describe("PrefsStore", () => {
     void store.setString("k", "three");
     expect(store.getString("k")).toBe("three");
     expect(new PrefsStore(storage).getString("k")).toBe("three");
-    await expect(store.remove("k")).resolves.toBe(true);
+    expect(store.remove("k")).toBe(true);
     expect(store.containsKey("k")).toBe(false);
     expect(storage.items.has("sumvine.k")).toBe(false);
   });
@@ -95,10 +95,10 @@ describe("PrefsStore", () => {
   it("renames an entry exactly as stored, unreadable ones included", async () => {
     const storage = new MemoryStorage({ "sumvine.a": "{oops" });
     const store = new PrefsStore(storage);
-    await expect(store.renameKey("a", "b")).resolves.toBe(true);
+    expect(store.renameKey("a", "b")).toBe(true);
     expect([...storage.items]).toEqual([["sumvine.b", "{oops"]]);
     expect(store.keys()).toEqual(["b"]);
-    await expect(store.renameKey("missing", "c")).resolves.toBe(false);
+    expect(store.renameKey("missing", "c")).toBe(false);
   });
 
   describe("over a storage that throws", () => {
@@ -111,7 +111,7 @@ describe("PrefsStore", () => {
       expect(store.getInt("k")).toBeUndefined();
       expect(store.problem).toBe("cannotRead");
       storage.failReads = false;
-      await expect(store.setInt("k", 4)).resolves.toBe(false);
+      expect(store.setInt("k", 4)).toBe(false);
       void store.remove("k");
       expect(store.getInt("k")).toBeUndefined();
       expect([...storage.items]).toEqual([["sumvine.k", '{"t":"int","v":3}']]);
@@ -122,12 +122,12 @@ describe("PrefsStore", () => {
       const storage = new MemoryStorage({ "sumvine.old": '{"t":"bool","v":true}' });
       const store = new PrefsStore(storage);
       storage.failWrites = true;
-      await expect(store.setStringList("k", ["0"])).resolves.toBe(false);
-      await expect(store.remove("old")).resolves.toBe(false);
+      expect(store.setStringList("k", ["0"])).toBe(false);
+      expect(store.remove("old")).toBe(false);
       expect(store.getStringList("k")).toEqual(["0"]);
       expect(store.containsKey("old")).toBe(false);
       void store.setBool("old", true);
-      await expect(store.renameKey("old", "new")).resolves.toBe(false);
+      expect(store.renameKey("old", "new")).toBe(false);
       expect(store.getBool("new")).toBe(true);
       // Nothing written half way: the old entry is still on the storage.
       expect([...storage.items.keys()]).toEqual(["sumvine.old"]);
@@ -145,7 +145,7 @@ describe("PrefsStore", () => {
 
     it("works with no storage at all", async () => {
       const store = new PrefsStore(null);
-      await expect(store.setBool("k", true)).resolves.toBe(false);
+      expect(store.setBool("k", true)).toBe(false);
       expect(store.getBool("k")).toBe(true);
     });
   });
@@ -226,9 +226,9 @@ describe("PrefsStore", () => {
     const storage = new MemoryStorage({ "sumvine.grid": "{unusable" });
     const store = new PrefsStore(storage);
     storage.failWrites = true;
-    await expect(store.renameKey("grid", "backup_grid_1")).resolves.toBe(false);
+    expect(store.renameKey("grid", "backup_grid_1")).toBe(false);
     storage.failWrites = false;
-    await expect(store.setString("grid", "fresh")).resolves.toBe(false);
+    expect(store.setString("grid", "fresh")).toBe(false);
     expect(store.getString("grid")).toBe("fresh");
     expect([...storage.items]).toEqual([["sumvine.grid", "{unusable"]]);
     expect(store.problem).toBe("cannotWrite");
@@ -239,7 +239,7 @@ describe("PrefsStore", () => {
     const store = new PrefsStore(storage);
     const heard = vi.fn();
     store.addProblemListener(heard);
-    await expect(store.setInt("k", 1)).resolves.toBe(true);
+    expect(store.setInt("k", 1)).toBe(true);
     expect(store.problem).toBeUndefined();
     storage.failWrites = true;
     void store.setInt("k", 2);

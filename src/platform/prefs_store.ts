@@ -232,31 +232,31 @@ export class PrefsStore {
     return entry?.kind === "stringList" ? [...entry.value] : undefined;
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
+  setInt(key: string, value: number): boolean {
     return this._write(key, "int", value);
   }
 
-  setDouble(key: string, value: number): Promise<boolean> {
+  setDouble(key: string, value: number): boolean {
     return this._write(key, "double", value);
   }
 
-  setBool(key: string, value: boolean): Promise<boolean> {
+  setBool(key: string, value: boolean): boolean {
     return this._write(key, "bool", value);
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: string, value: string): boolean {
     return this._write(key, "string", value);
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+  setStringList(key: string, value: readonly string[]): boolean {
     return this._write(key, "stringList", value);
   }
 
-  /** Resolves to whether the storage took the removal (memory always does). */
-  remove(key: string): Promise<boolean> {
+  /** Whether the storage took the removal (memory always does). */
+  remove(key: string): boolean {
     this._checkNotCleared();
     this._entries.delete(key);
-    return Promise.resolve(this._storageCall(key, (storage, name) => storage.removeItem(name)));
+    return this._storageCall(key, (storage, name) => storage.removeItem(name));
   }
 
   /**
@@ -264,9 +264,9 @@ export class PrefsStore {
    * the old key is removed only once the new one is written; when the new one cannot be
    * written, the old entry stays on the storage and later writes to its key keep off it.
    */
-  renameKey(from: string, to: string): Promise<boolean> {
+  renameKey(from: string, to: string): boolean {
     const entry = this._entries.get(from);
-    if (entry === undefined) return Promise.resolve(false);
+    if (entry === undefined) return false;
     this._checkNotCleared();
     this._entries.set(to, entry);
     this._entries.delete(from);
@@ -274,9 +274,9 @@ export class PrefsStore {
     const copied = this._storageCall(to, (storage, name) => storage.setItem(name, text));
     if (!copied) {
       if (!this._memoryOnly && this._storage) this._pinned.add(from);
-      return Promise.resolve(false);
+      return false;
     }
-    return Promise.resolve(this._storageCall(from, (storage, name) => storage.removeItem(name)));
+    return this._storageCall(from, (storage, name) => storage.removeItem(name));
   }
 
   private _read(key: string, kind: PrefKind, alsoAccepted?: PrefKind): Entry | undefined {
@@ -287,10 +287,10 @@ export class PrefsStore {
     return undefined;
   }
 
-  private _write(key: string, kind: PrefKind, value: unknown): Promise<boolean> {
+  private _write(key: string, kind: PrefKind, value: unknown): boolean {
     if (!isValid(kind, value)) {
       debugPrint(`prefs: refused to store ${String(value)} as a ${kind} under "${key}"`);
-      return Promise.resolve(false);
+      return false;
     }
     const entry = (
       kind === "stringList" ? { kind, value: Object.freeze([...(value as string[])]) } : { kind, value }
@@ -298,7 +298,7 @@ export class PrefsStore {
     this._checkNotCleared();
     this._entries.set(key, entry);
     const text = encode(entry);
-    return Promise.resolve(this._storageCall(key, (storage, name) => storage.setItem(name, text)));
+    return this._storageCall(key, (storage, name) => storage.setItem(name, text));
   }
 
   // localStorage is synchronous, so issuing each write here keeps them in order: the last one wins.

@@ -60,8 +60,8 @@ export async function renderWithModels(screen: () => ReactNode, options: Harness
   const platform = fakePlatform({ analytics: connect, ...overrides });
   // Tables other than English arrive on demand: have the player's at hand before the first render.
   if (languageCode !== "en") await loadMessageTable(languageCode);
-  if (ids.fUId !== undefined) await platform.store.setString("fUId", ids.fUId);
-  if (ids.firebaseUserId !== undefined) await platform.store.setString("firebaseUserId", ids.firebaseUserId);
+  if (ids.fUId !== undefined) platform.store.setString("fUId", ids.fUId);
+  if (ids.firebaseUserId !== undefined) platform.store.setString("firebaseUserId", ids.firebaseUserId);
   const gameStateModel = new GameStateModel(GameMode.gameModes[0], { store: platform.store, random: { nextInt: () => 0 } });
   const themeChanger = new ThemeChanger({ themeMode, isTextBlack: false, store: platform.store });
   const firebaseModel = new FirebaseModel({ analyticsConsent: consent, store: platform.store, connectAnalytics: connect });

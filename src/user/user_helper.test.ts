@@ -81,7 +81,7 @@ describe("uploadHighScore", () => {
     ["a stored history", ["0", "5", "7"], "0,5,7"],
     ["entries that are not integers", ["0", "5", "x", "", "7.5", "7"], "0,5,7"],
   ])("puts the record at scores/<fUId> with %s", async (_name, history, gameHistory) => {
-    if (history) await store.setStringList("previousNs", history);
+    if (history) store.setStringList("previousNs", history);
     const ok = await uploadHighScore("player-1", gameModel(1234, 11), { database, store });
     expect(ok).toBe(true);
     expect(received).toEqual([

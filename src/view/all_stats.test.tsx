@@ -12,7 +12,7 @@ afterEach(cleanup);
 
 async function show({ history, highestN = 0, highScore = 0 }: { history?: string[]; highestN?: number; highScore?: number }) {
   const platform = fakePlatform();
-  if (history) await platform.store.setStringList(PrefKeys.previousNs, history);
+  if (history) platform.store.setStringList(PrefKeys.previousNs, history);
   const model = new GameStateModel(GameMode.gameModes[0], { store: platform.store });
   model.highestN = highestN;
   model.highScore = highScore;

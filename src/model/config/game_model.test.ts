@@ -289,7 +289,7 @@ describe("what is stored when", () => {
     expect(keysWritten()).toEqual(moveKeys);
     expect(store.getInt("v1.3_high_score")).toBe(1000);
 
-    await m.setGameOver();
+    m.setGameOver();
     m.updateLastN();
     m.updateMostRecentScore();
     expect(keysWritten()).toEqual(["mostRecentScore", "numGamesPlayed", "previousNs", "v1.1_game_over"]);
@@ -317,7 +317,7 @@ describe("what is stored when", () => {
   it("writes nothing but the speed setting from a model that does not persist", async () => {
     const { m, keysWritten } = await loaded(false);
     playMove(m, TranslationVector.left);
-    await m.setGameOver();
+    m.setGameOver();
     m.updateLastN();
     m.updateMostRecentScore();
     m.resetGame();

@@ -343,17 +343,17 @@ export class GameStateModel extends Observable {
    * records, `highN`, the move count and the next tile as they stand once the move ends.
    * During a move that is one more move and the tile after the one just placed.
    */
-  async persistLatestMatrix(grid: Grid): Promise<void> {
+  persistLatestMatrix(grid: Grid): void {
     if (this.persist) {
       const moveEnding = this.isMoving;
       const store = this._prefs;
       store.batch(() => {
-        void PrefsWrite.updateLatestGridState(grid, this.gameMode.key, store);
-        void PrefsWrite.updateScore(this.score, store);
+        PrefsWrite.updateLatestGridState(grid, this.gameMode.key, store);
+        PrefsWrite.updateScore(this.score, store);
         this._storeRecords(store);
-        void PrefsWrite.updateHighN(this.highN, store);
-        void PrefsWrite.updateNumOfMoves(this.numOfMoves + (moveEnding ? 1 : 0), store);
-        void PrefsWrite.updateNextTileVal(moveEnding ? this.nextNextTileVal : this.nextTileVal, store);
+        PrefsWrite.updateHighN(this.highN, store);
+        PrefsWrite.updateNumOfMoves(this.numOfMoves + (moveEnding ? 1 : 0), store);
+        PrefsWrite.updateNextTileVal(moveEnding ? this.nextNextTileVal : this.nextTileVal, store);
       });
       this._profileGameChanged = false;
     }
@@ -364,8 +364,8 @@ export class GameStateModel extends Observable {
   private _storeRecords(store: PrefsStore): void {
     this.highScore = Math.max(this.highScore, this._storedHighScore(store));
     this.highestN = Math.max(this.highestN, this._storedHighestN(store));
-    void PrefsWrite.updateHighScore(this.highScore, store);
-    void PrefsWrite.updateHighestN(this.highestN, store);
+    PrefsWrite.updateHighScore(this.highScore, store);
+    PrefsWrite.updateHighestN(this.highestN, store);
   }
 
   setCurrentMatrix(grid: Grid): void {
@@ -397,7 +397,7 @@ export class GameStateModel extends Observable {
     this.numOfMoves += 1;
     // Normally stored already, with the board of the move.
     if (this.persist && this._prefs.getInt(PrefKeys.numOfMoves) !== this.numOfMoves) {
-      void PrefsWrite.updateNumOfMoves(this.numOfMoves, this._prefs);
+      PrefsWrite.updateNumOfMoves(this.numOfMoves, this._prefs);
     }
     this.notifyListeners();
   }
@@ -426,7 +426,7 @@ export class GameStateModel extends Observable {
   // ---- End of a game, in this order ----
 
   /** The games count goes up from the stored one, so games finished in other tabs stay counted. */
-  async setGameOver(): Promise<void> {
+  setGameOver(): void {
     this.isGameOver = true;
     this.notifyListeners();
     if (!this.persist) {
@@ -435,20 +435,20 @@ export class GameStateModel extends Observable {
     }
     const store = this._prefs;
     store.batch(() => {
-      void PrefsWrite.updateIsGameOver(true, store);
+      PrefsWrite.updateIsGameOver(true, store);
       this.numGamesPlayed = Math.max(this.numGamesPlayed, store.getInt(PrefKeys.numGamesPlayed) ?? 0) + 1;
-      void PrefsWrite.updateGamesPlayedCount(this.numGamesPlayed, store);
+      PrefsWrite.updateGamesPlayedCount(this.numGamesPlayed, store);
     });
   }
 
   /** Appends `highN` to the stored history. Does not notify. */
   updateLastN(): void {
-    if (this.persist) void PrefsWrite.updatePreviousN(this.highN, this._prefs);
+    if (this.persist) PrefsWrite.updatePreviousN(this.highN, this._prefs);
   }
 
   /** Does not notify. */
   updateMostRecentScore(): void {
-    if (this.persist) void PrefsWrite.updateMostRecentScore(this.score, this._prefs);
+    if (this.persist) PrefsWrite.updateMostRecentScore(this.score, this._prefs);
   }
 
   // ---- New game ----
@@ -473,12 +473,12 @@ export class GameStateModel extends Observable {
     if (this.persist) {
       const store = this._prefs;
       store.batch(() => {
-        void PrefsWrite.updateLatestGridState(this.currentMatrix, this.gameMode.key, store);
-        void PrefsWrite.updateIsGameOver(false, store);
-        void PrefsWrite.updateScore(0, store);
-        void PrefsWrite.updateHighN(1, store);
-        void PrefsWrite.updateNumOfMoves(0, store);
-        void PrefsWrite.updateNextTileVal(0, store);
+        PrefsWrite.updateLatestGridState(this.currentMatrix, this.gameMode.key, store);
+        PrefsWrite.updateIsGameOver(false, store);
+        PrefsWrite.updateScore(0, store);
+        PrefsWrite.updateHighN(1, store);
+        PrefsWrite.updateNumOfMoves(0, store);
+        PrefsWrite.updateNextTileVal(0, store);
       });
       this._profileGameChanged = false;
     }
@@ -513,7 +513,7 @@ export class GameStateModel extends Observable {
   /** Stored by every instance, persisting or not. */
   set gameSpeedSetting(value: GameSpeed) {
     this._gameSpeedSetting = value;
-    void PrefsWrite.updateGameSpeedSetting(value.index, this._prefs);
+    PrefsWrite.updateGameSpeedSetting(value.index, this._prefs);
     this.gameSpeedChanged = true;
     this.notifyListeners();
   }
@@ -521,7 +521,7 @@ export class GameStateModel extends Observable {
   /** The tutorial is finished. */
   updateIsFirstTimePlaying(): void {
     this.isFirstTimePlaying = false;
-    if (this.persist) void PrefsWrite.updateIsFirstTimePlaying(this._prefs);
+    if (this.persist) PrefsWrite.updateIsFirstTimePlaying(this._prefs);
     this.notifyListeners();
   }
 }

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe("PrefsWrite", () => {
-  type Case = [string, (s: PrefsStore) => Promise<boolean>, string, (s: PrefsStore, k: string) => unknown, unknown];
+  type Case = [string, (s: PrefsStore) => boolean, string, (s: PrefsStore, k: string) => unknown, unknown];
   it.each<Case>([
     ["updateLatestGridState", (s) => PrefsWrite.updateLatestGridState(middleBlockGrid(), mode.key, s), gridKey, (s, k) => s.getString(k), serializeMatrix(middleBlockGrid())],
     ["updateScore", (s) => PrefsWrite.updateScore(120, s), "v1.3_current_score", (s, k) => s.getInt(k), 120],

@@ -23,7 +23,7 @@ export const PrefsMigrate = {
       // The parser reads only the largest square it finds; the rest would be lost once the key is removed.
       const codes = text.split(",").length;
       if (grid.length * grid.length !== codes) throw new RangeError(`${codes} codes do not make a square grid`);
-      void PrefsWrite.updateLatestGridState(grid, "", prefs);
+      PrefsWrite.updateLatestGridState(grid, "", prefs);
     } catch (error) {
       debugPrint(`prefs migration: "${key}" does not parse (${String(error)}); left in place`);
       return;

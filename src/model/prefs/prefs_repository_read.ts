@@ -69,7 +69,7 @@ export const PrefsRead = {
       } catch (error) {
         const backup = backupKeyFor(key, store);
         debugPrint(`prefs: stored grid "${key}" cannot be played (${String(error)}); moved to "${backup}"`);
-        void store.renameKey(key, backup);
+        store.renameKey(key, backup);
       }
     }
     return { grid: gameMode.resetWithRandoms(gameMode.mergeRule, random), fresh: true };

@@ -4,108 +4,108 @@ import { type Grid, serializeMatrix } from "../../service/matrix_operations";
 import { PrefKeys, Prefs, backupKeyFor, latestGridStateKey } from "./prefs";
 
 /**
- * One write per key. Each changes the store's memory at once and resolves to whether the
- * storage took it; callers never wait. `store` defaults to the shared one.
+ * One write per key. Each changes the store's memory at once and goes to the storage at once
+ * (it is synchronous); the result says whether the storage took it. `store` defaults to the shared one.
  */
 export const PrefsWrite = {
-  updateLatestGridState(grid: Grid, modeKey: string, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateLatestGridState(grid: Grid, modeKey: string, store: PrefsStore = Prefs.store()): boolean {
     return store.setString(latestGridStateKey(modeKey), serializeMatrix(grid));
   },
 
-  updateScore(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateScore(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.currentScore, n);
   },
 
-  updateHighScore(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateHighScore(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.highScore, n);
   },
 
-  updateHighN(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateHighN(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.highN, n);
   },
 
-  updateHighestN(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateHighestN(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.highestN, n);
   },
 
-  updateIsGameOver(flag: boolean, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateIsGameOver(flag: boolean, store: PrefsStore = Prefs.store()): boolean {
     return store.setBool(PrefKeys.isGameOver, flag);
   },
 
-  updateIsFirstTimePlaying(store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateIsFirstTimePlaying(store: PrefsStore = Prefs.store()): boolean {
     return store.setBool(PrefKeys.isFirstTimePlaying, false);
   },
 
-  updateNumOfMoves(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateNumOfMoves(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.numOfMoves, n);
   },
 
-  updateNextTileVal(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateNextTileVal(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.nextTileVal, n);
   },
 
-  updateGamesPlayedCount(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateGamesPlayedCount(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.numGamesPlayed, n);
   },
 
   /** Appends to the history; a new history starts with its "0" entry. */
-  updatePreviousN(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updatePreviousN(n: number, store: PrefsStore = Prefs.store()): boolean {
     const key = PrefKeys.previousNs;
     let list = store.getStringList(key);
     if (list === undefined && store.containsKey(key)) {
       // Something that is not a list sits there: keep it aside rather than overwrite it.
       const backup = backupKeyFor(key, store);
       debugPrint(`prefs: "${key}" is not a list; moved to "${backup}"`);
-      void store.renameKey(key, backup);
+      store.renameKey(key, backup);
     }
     list ??= ["0"];
     list.push(String(n));
     return store.setStringList(key, list);
   },
 
-  updateMostRecentScore(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateMostRecentScore(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.mostRecentScore, n);
   },
 
-  updateGameSpeedSetting(index: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateGameSpeedSetting(index: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.gameSpeedSetting, index);
   },
 
-  updateIsTextBlack(flag: boolean, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateIsTextBlack(flag: boolean, store: PrefsStore = Prefs.store()): boolean {
     return store.setBool(PrefKeys.isTextBlack, flag);
   },
 
   /** Stores the mode's index: 0 system, 1 light, 2 dark. */
-  updateThemeMode(themeMode: { readonly index: number }, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateThemeMode(themeMode: { readonly index: number }, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.themeMode, themeMode.index);
   },
 
-  updateAnalyticsConsent(index: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateAnalyticsConsent(index: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.analyticsConsent, index);
   },
 
-  updateNumTimesAskedForReview(n: number, store: PrefsStore = Prefs.store()): Promise<boolean> {
+  updateNumTimesAskedForReview(n: number, store: PrefsStore = Prefs.store()): boolean {
     return store.setInt(PrefKeys.numTimesAskedForReview, n);
   },
 
-  removeFirebaseUserId(store: PrefsStore = Prefs.store()): Promise<boolean> {
+  removeFirebaseUserId(store: PrefsStore = Prefs.store()): boolean {
     return store.remove(PrefKeys.firebaseUserId);
   },
 
-  removefUId(store: PrefsStore = Prefs.store()): Promise<boolean> {
+  removefUId(store: PrefsStore = Prefs.store()): boolean {
     return store.remove(PrefKeys.fUId);
   },
 
   /**
    * "Start over": every entry of the game goes under a backup key of its own, as it is, so
    * the next start is a first one and nothing is deleted. Earlier backups stay where they are.
-   * Resolves to whether the storage took every move.
+   * Says whether the storage took every move.
    */
-  async moveEverythingAside(store: PrefsStore = Prefs.store()): Promise<boolean> {
+  moveEverythingAside(store: PrefsStore = Prefs.store()): boolean {
     let ok = true;
     for (const key of store.keys()) {
       if (key.startsWith(PrefKeys.backupPrefix)) continue;
-      if (!(await store.renameKey(key, backupKeyFor(key, store)))) ok = false;
+      if (!(store.renameKey(key, backupKeyFor(key, store)))) ok = false;
     }
     return ok;
   },

@@ -226,7 +226,7 @@ export class GameGridState {
     const unstored = this._unstored;
     if (unstored === undefined) return;
     this._dropUnstored();
-    void this.model.persistLatestMatrix(unstored.grid);
+    this.model.persistLatestMatrix(unstored.grid);
   }
 
   private _dropUnstored(): void {
@@ -281,7 +281,7 @@ export class GameGridState {
     if (!this.canLose || model.isGameOver) return;
     if (!hasLost(model.currentMatrix, model.gameMode.mergeRule)) return;
     debugPrint("game over");
-    void model.setGameOver();
+    model.setGameOver();
     model.updateLastN();
     model.updateMostRecentScore();
     this.uploadHighScore?.(model);
