@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}", "tests/**/*.ts", "bench/**/*.ts"],
+    files: ["scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}", "build/**/*.ts", "tests/**/*.ts", "bench/**/*.ts"],
     // Scripts and browser tests also hold functions that run inside the page.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
