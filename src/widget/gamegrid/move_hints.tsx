@@ -5,7 +5,7 @@ import { useObservable } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import type { Cancel, TimerSource } from "../../platform/scheduler";
 import type { Ticker } from "../../platform/ticker";
-import { useScheduler, useTimeline } from "../../platform/use_timeline";
+import { useScheduler, useTimeline, useTimelineDraw } from "../../platform/use_timeline";
 import type { MoveHints as MoveHintMatrices } from "../../service/game_move_service";
 import type { Grid } from "../../service/matrix_operations";
 import { ColoursCache } from "../tile/colours_cache";
@@ -83,10 +83,10 @@ export function MoveHints({ width, model, ticker, timers }: MoveHintsProps) {
   const scheduler = useScheduler(timers);
   const layer = useRef<HTMLDivElement>(null);
 
+  useTimelineDraw(timeline, (v) => {
+    if (layer.current) layer.current.style.opacity = String(v);
+  });
   useEffect(() => {
-    const unsubscribe = timeline.subscribe((v) => {
-      if (layer.current) layer.current.style.opacity = String(v);
-    });
     let cancelHold: Cancel | undefined;
     timeline.animateTo(1, { curve: Curves.easeIn }).onComplete(() => {
       cancelHold = scheduler.after(moveHintHoldMs, () => {
@@ -96,7 +96,6 @@ export function MoveHints({ width, model, ticker, timers }: MoveHintsProps) {
       });
     });
     return () => {
-      unsubscribe();
       cancelHold?.();
       timeline.stop();
     };

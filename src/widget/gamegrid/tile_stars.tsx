@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from "react";
 import { argbToCss } from "../../constants/argb";
 import { Curves, interval, lerp } from "../../platform/curves";
 import type { Ticker } from "../../platform/ticker";
-import { useTimeline } from "../../platform/use_timeline";
+import { useTimeline, useTimelineDraw } from "../../platform/use_timeline";
 import { Icon } from "../ui/icon";
 
 export const tileStarsMs = 1000;
@@ -45,16 +45,15 @@ export const TileStars = memo(function TileStars({ width, height, ticker }: Tile
   const timeline = useTimeline(tileStarsMs, ticker);
   const group = useRef<HTMLDivElement>(null);
 
+  useTimelineDraw(timeline, (t) => {
+    const node = group.current;
+    if (node === null) return;
+    const { scale, opacity } = tileStarsFrame(t);
+    node.style.transform = `scale(${scale})`;
+    node.style.opacity = String(opacity);
+  });
   useEffect(() => {
-    const unsubscribe = timeline.subscribe((t) => {
-      const node = group.current;
-      if (node === null) return;
-      const { scale, opacity } = tileStarsFrame(t);
-      node.style.transform = `scale(${scale})`;
-      node.style.opacity = String(opacity);
-    });
     timeline.forward();
-    return unsubscribe;
   }, [timeline]);
 
   const size = width / 6;

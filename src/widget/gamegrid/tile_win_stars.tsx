@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from "react";
 import { argbToCss } from "../../constants/argb";
 import { Curves, interval, lerp } from "../../platform/curves";
 import type { Ticker } from "../../platform/ticker";
-import { useTimeline } from "../../platform/use_timeline";
+import { useTimeline, useTimelineDraw } from "../../platform/use_timeline";
 import { Icon } from "../ui/icon";
 
 export const tileWinStarsMs = 2000;
@@ -51,16 +51,15 @@ export const TileWinStars = memo(function TileWinStars({ width, height, count, t
   const timeline = useTimeline(tileWinStarsMs, ticker);
   const row = useRef<HTMLDivElement>(null);
 
+  useTimelineDraw(timeline, (t) => {
+    const node = row.current;
+    if (node === null) return;
+    const { scale, opacity } = tileWinStarsFrame(t);
+    node.style.transform = `scale(${scale})`;
+    node.style.opacity = String(opacity);
+  });
   useEffect(() => {
-    const unsubscribe = timeline.subscribe((t) => {
-      const node = row.current;
-      if (node === null) return;
-      const { scale, opacity } = tileWinStarsFrame(t);
-      node.style.transform = `scale(${scale})`;
-      node.style.opacity = String(opacity);
-    });
     timeline.forward();
-    return unsubscribe;
   }, [timeline]);
 
   const { slots, outerSize, innerSize } = winStarLayout(width, height, count);

@@ -1,6 +1,6 @@
 // Three rows of five numbers; in the active row two animated tiles merge on top of the row, a "+" and a "="
 // fade in between the numbers, and the sum is written into the next place.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import "../../styles/header.css";
 import { darkTheme, lightTheme } from "../../constants/app_theme";
 import { GameStateModel } from "../../model/config/game_model";
@@ -10,9 +10,9 @@ import { Curves, type SequenceSegment, sequence } from "../../platform/curves";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
 import type { Ticker } from "../../platform/ticker";
 import { prefersReducedMotion } from "../../platform/motion_preference";
-import { useScheduler, useTimeline } from "../../platform/use_timeline";
+import { useScheduler, useTimeline, useTimelineDraw } from "../../platform/use_timeline";
 import { TranslationVector } from "../../service/game_move_service";
-import type { Grid } from "../../service/matrix_operations";
+import { blockCode, emptyCode, type Grid } from "../../service/matrix_operations";
 import { GameGrid, type GridDecoration } from "../gamegrid/game_grid";
 import { GameGridAnim } from "../gamegrid/game_grid_anim";
 import { StrokeText } from "../ui/stroke_text";
@@ -21,8 +21,6 @@ import { ColoursCache } from "../tile/colours_cache";
 import { tileTextColours } from "../tile/text_properties";
 import { useDarkAppearance } from "../appearance_context";
 
-const EMPTY = -2;
-const BLOCK = -1;
 /** Cells of a row: five numbers and the landing place of the last sum. */
 export const patternCellCount = 6;
 export const patternRowCount = 3;
@@ -65,7 +63,7 @@ interface RowSetup {
 }
 
 function initRow(s: number, tileAnimSpeed: number, textColour: number): RowSetup {
-  const M = [s, s + 1, EMPTY, BLOCK, EMPTY, EMPTY];
+  const M = [s, s + 1, emptyCode, blockCode, emptyCode, emptyCode];
   const anim = demoModel(M.slice());
   anim.highN = 999;
   anim.tileAnimSpeed = tileAnimSpeed;
@@ -76,8 +74,8 @@ function initRow(s: number, tileAnimSpeed: number, textColour: number): RowSetup
     model.tileTextColour = textColour;
     return model;
   };
-  const filled = [s, s + 1, s + 2, s + 3, s + 4, EMPTY];
-  return { initialMatrix: [M], anim, base: plain(Array(patternCellCount).fill(EMPTY)), baseFilled: plain(filled) };
+  const filled = [s, s + 1, s + 2, s + 3, s + 4, emptyCode];
+  return { initialMatrix: [M], anim, base: plain(Array(patternCellCount).fill(emptyCode)), baseFilled: plain(filled) };
 }
 
 /** Index of the highest exponent of a row (the first, when tied). */
@@ -113,8 +111,8 @@ function incrementBase(anim: GameStateModel, base: GameStateModel): void {
 function enableMove(anim: GameStateModel): void {
   updateRow(anim, (row) => {
     const j = highestIndex(row);
-    if (j + 1 < row.length) row[j + 1] = EMPTY;
-    if (j + 2 < row.length) row[j + 2] = BLOCK;
+    if (j + 1 < row.length) row[j + 1] = emptyCode;
+    if (j + 2 < row.length) row[j + 2] = blockCode;
   });
 }
 
@@ -180,21 +178,21 @@ export function ShowNumberPatternRow({ s, cellCount, W, isActive, isDone, onComp
   });
 
   const shouldShowPlus = e < s + 4;
-  useLayoutEffect(() => {
-    if (!shouldShowPlus) return;
-    const plusEl = plus.current!;
-    const equalsEl = equals.current!;
-    const drawPlus = (t: number) => {
-      plusEl.style.opacity = String(plusOpacity(t));
-    };
-    const drawEquals = (t: number) => {
-      equalsEl.style.opacity = String(equalsOpacity(t));
-    };
-    drawPlus(plusTimeline.value);
-    drawEquals(equalsTimeline.value);
-    const off = [plusTimeline.subscribe(drawPlus), equalsTimeline.subscribe(drawEquals)];
-    return () => off.forEach((unsubscribe) => unsubscribe());
-  }, [shouldShowPlus, plusTimeline, equalsTimeline]);
+  // The signs are there only while a sum is still to come; shown again, they are drawn at once.
+  useTimelineDraw(
+    plusTimeline,
+    (t) => {
+      if (plus.current !== null) plus.current.style.opacity = String(plusOpacity(t));
+    },
+    [shouldShowPlus],
+  );
+  useTimelineDraw(
+    equalsTimeline,
+    (t) => {
+      if (equals.current !== null) equals.current.style.opacity = String(equalsOpacity(t));
+    },
+    [shouldShowPlus],
+  );
 
   const onStepStart = (k: number) => {
     doFirst2Ns(setup.base, s);

@@ -1,7 +1,7 @@
 // A button that must wind its face through one full turn before it acts; a
 // second press while it winds unwinds it and cancels the action.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
-import { useTimeline } from "../../platform/use_timeline";
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useTimeline, useTransformFrom } from "../../platform/use_timeline";
 
 export const delayedActionMs = 700;
 
@@ -16,19 +16,11 @@ export interface DelayedActionButtonProps {
 
 export function DelayedActionButton({ children, onAction, label, style }: DelayedActionButtonProps) {
   const timeline = useTimeline(delayedActionMs);
-  const face = useRef<HTMLSpanElement>(null);
+  const face = useTransformFrom<HTMLSpanElement>(timeline, (turns) => (turns === 0 ? "" : `rotate(${turns}turn)`));
   const action = useRef(onAction);
   useLayoutEffect(() => {
     action.current = onAction;
   });
-
-  useEffect(() => {
-    const write = (turns: number) => {
-      if (face.current !== null) face.current.style.transform = turns === 0 ? "" : `rotate(${turns}turn)`;
-    };
-    write(timeline.value);
-    return timeline.subscribe(write);
-  }, [timeline]);
 
   const press = () => {
     if (timeline.isAnimating && timeline.status === "forward") {

@@ -9,7 +9,7 @@ import "../../styles/shimmer.css";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { Curves, cssTimingOf, type Curve } from "../../platform/curves";
 import { prefersReducedMotion } from "../../platform/motion_preference";
-import { useScheduler, useTimeline } from "../../platform/use_timeline";
+import { useScheduler, useTimeline, useTimelineDraw } from "../../platform/use_timeline";
 import { gradientSvgDataUrl, gradientToCss, type Gradient } from "./gradient";
 
 export const ShimmerDirection = { ltr: "ltr" } as const;
@@ -176,18 +176,21 @@ function ShimmerLayer({ children, period, gradient, curve, style }: ShimmerProps
     };
   }, [scheduler, timeline, sweep]);
 
-  useLayoutEffect(() => {
-    let last = Number.NaN;
-    const write = (t: number) => {
+  // The position last written, and for which width: a new width writes afresh.
+  const written = useRef({ width: Number.NaN, left: Number.NaN });
+  useTimelineDraw(
+    timeline,
+    (t) => {
       const { left } = shimmerShaderRect(sweepCurve(t), size.width);
+      const last = written.current;
       // An unchanged position needs no repaint.
-      if (left === last || image.current === null) return;
-      last = left;
+      if ((left === last.left && size.width === last.width) || image.current === null) return;
+      last.left = left;
+      last.width = size.width;
       image.current.setAttribute("x", String(left));
-    };
-    write(timeline.value);
-    return timeline.subscribe(write);
-  }, [timeline, sweepCurve, size.width]);
+    },
+    [sweepCurve, size.width],
+  );
 
   const shine = useMemo(
     () => (size.width > 0 && size.height > 0 ? gradientSvgDataUrl(gradient, 3 * size.width, size.height) : undefined),
