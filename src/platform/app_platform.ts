@@ -9,7 +9,7 @@ import { PrefsStore } from "./prefs_store";
 import { createReview, type Review } from "./review";
 import { loadSettings, type FirebaseProjectConfig, type Settings } from "./settings";
 import type { Share, ShareResult } from "./share";
-import { createRandom, type Random } from "../service/matrix_operations";
+import { systemRandom, type RandomSource } from "./random";
 
 export interface Clock {
   /** Milliseconds since the epoch; may carry a fraction. */
@@ -36,7 +36,7 @@ export interface AppPlatform {
   readonly review: Review;
   readonly browser: Browser;
   readonly clock: Clock;
-  readonly random: Random;
+  readonly random: RandomSource;
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
@@ -89,7 +89,7 @@ export function createAppPlatform(settings: Settings = loadSettings(), overrides
     review: overrides.review ?? createReview(settings.reviewUrl, browser),
     browser,
     clock: overrides.clock ?? systemClock,
-    random: overrides.random ?? createRandom(),
+    random: overrides.random ?? systemRandom(),
   };
 }
 
