@@ -119,7 +119,7 @@ export function GameScreen() {
       if (id !== undefined) void import("../user/user_helper").then(({ uploadHighScore }) => uploadHighScore(id, model, platform));
     },
   };
-  return <GamePage analytics={firebaseModel.analytics} firebaseModel={uploader} slots={gameSlots} />;
+  return <GamePage analytics={firebaseModel.analytics} highScoreUploader={uploader} slots={gameSlots} />;
 }
 
 export const openGame = (nav: AppNavigator) => nav.push(routeNames.game, () => <GameScreen />);

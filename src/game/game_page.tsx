@@ -38,7 +38,7 @@ export interface GamePageSlots {
 export interface GamePageProps {
   /** The analytics handle, when the player consented. */
   analytics?: Analytics;
-  firebaseModel?: HighScoreUploader;
+  highScoreUploader?: HighScoreUploader;
   /** The header, bar and overlays; empty boxes where none is given. */
   slots?: GamePageSlots;
 }
@@ -53,7 +53,7 @@ const isGameOverOf = (m: GameStateModel) => m.isGameOver;
 const isNewGame = (isGameOver: boolean) => !isGameOver;
 
 /** The screen the game is played on. */
-export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps) {
+export function GamePage({ analytics, highScoreUploader, slots = {} }: GamePageProps) {
   // The page follows only the two flags that change its slots; the parts below follow the rest.
   const model = useScopedGameStateModel();
   const showsGameOver = useModelValueInBackground(model, isGameOverOf, { isUrgent: isNewGame });
@@ -111,7 +111,7 @@ export function GamePage({ analytics, firebaseModel, slots = {} }: GamePageProps
       model={model}
       size={layout.gridSize}
       analytics={analytics}
-      firebaseModel={firebaseModel}
+      highScoreUploader={highScoreUploader}
       controller={controller}
       testId="game-grid"
       announcesMoves

@@ -34,7 +34,7 @@ export interface GameGridProps {
   analytics?: Analytics;
   canLose?: boolean;
   controller?: GameController;
-  firebaseModel?: HighScoreUploader;
+  highScoreUploader?: HighScoreUploader;
   isControllable?: boolean;
   showGrid?: boolean;
   width?: number;
@@ -73,7 +73,7 @@ export function GameGrid({
   analytics,
   canLose = true,
   controller: givenController,
-  firebaseModel,
+  highScoreUploader,
   isControllable = true,
   showGrid = true,
   width: givenWidth,
@@ -98,10 +98,10 @@ export function GameGrid({
   // The services of a finished game, kept current for when it ends.
   useLayoutEffect(() => {
     state.setServices({
-      uploadHighScore: firebaseModel ? (m) => firebaseModel.uploadHighScoreFor(m) : undefined,
+      uploadHighScore: highScoreUploader ? (m) => highScoreUploader.uploadHighScoreFor(m) : undefined,
       logGameEnd: analytics ? (highN) => analytics.logEvent("game_end", { score: highN }) : undefined,
     });
-  }, [state, firebaseModel, analytics]);
+  }, [state, highScoreUploader, analytics]);
   useLayoutEffect(() => {
     state.attach();
     return () => state.dispose();

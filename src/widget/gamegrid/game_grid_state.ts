@@ -234,7 +234,7 @@ export class GameGridState {
     this._unstored = undefined;
   }
 
-  _mergeAndGenerateTiles(id = this._moveId, animate = true): void {
+  private _mergeAndGenerateTiles(id = this._moveId, animate = true): void {
     const model = this.model;
     model.translationVector = zeroTranslationVector();
     const destination = model.destinationMatrix;
@@ -251,7 +251,7 @@ export class GameGridState {
   }
 
   /** `postMove` false: the view is going, so whoever drives it hears nothing more. */
-  _endMove(postMove = true): void {
+  private _endMove(postMove = true): void {
     const model = this.model;
     this._storeNow();
     this._phase = "idle";
@@ -267,7 +267,7 @@ export class GameGridState {
     if (postMove) this._postMoveCallback();
   }
 
-  _postMoveCallback(): void {
+  private _postMoveCallback(): void {
     this.controller.triggerEndMove();
   }
 
