@@ -1,5 +1,5 @@
 import { type MergeRule, shouldMerge } from "./merge_rule";
-import { type Grid, copyGrid, emptyGrid, emptySquareGrid, hasAllZeros } from "./matrix_operations";
+import { type Grid, copyGrid, emptyCode, emptyGrid, emptySquareGrid, hasAllZeros } from "./matrix_operations";
 
 /** Column step x, row step y (rows grow downward). */
 export interface Vector {
@@ -174,7 +174,7 @@ interface MoveCallbacks {
 function moveCallbacks(matrices: TransitionMatrices, mergeRule: MergeRule): MoveCallbacks {
   const { destinationMatrix, translationMatrix, mergeMatrix, mergeFromMatrix } = matrices;
   const onMerge: OnMerge = (r, c, originRow, originColumn, destinationRow, destinationColumn, other) => {
-    destinationMatrix[r][c] = -2;
+    destinationMatrix[r][c] = emptyCode;
     translationMatrix[originRow][originColumn] += 1;
     const merged = mergeRule.index === 0 && other === 0 ? 2 : other + 1;
     destinationMatrix[destinationRow][destinationColumn] = merged;
@@ -184,7 +184,7 @@ function moveCallbacks(matrices: TransitionMatrices, mergeRule: MergeRule): Move
   // The moving tile's code is in the cell it steps from.
   const onEmptySpace: OnEmptySpace = (r, c, destinationRow, destinationColumn, originRow, originColumn) => {
     destinationMatrix[destinationRow][destinationColumn] = destinationMatrix[r][c];
-    destinationMatrix[r][c] = -2;
+    destinationMatrix[r][c] = emptyCode;
     translationMatrix[originRow][originColumn] += 1;
   };
   return { mergeRule, onMerge, onEmptySpace };
@@ -217,7 +217,7 @@ export function traverseTile(
     onMerge(row, column, originRow, originColumn, targetRow, targetColumn, other);
     return;
   }
-  if (other === -2) {
+  if (other === emptyCode) {
     onEmptySpace(row, column, targetRow, targetColumn, originRow, originColumn);
     traverseTile(code, targetRow, targetColumn, dx, dy, originRow, originColumn, matrices, mergeRule, onMerge, onEmptySpace, onGridEdge);
   }
@@ -227,7 +227,7 @@ export type MoveHints = Map<number, number[][]>;
 
 /**
  * For each direction number, the distance from every tile to the tile it would merge into,
- * or -2. `matrices` must be the zero-vector matrices of the same grid.
+ * or `emptyCode`. `matrices` must be the zero-vector matrices of the same grid.
  */
 export function moveHintsMatrix(grid: Grid, matrices: TransitionMatrices, mergeRule: MergeRule): MoveHints {
   const hints: MoveHints = new Map();

@@ -3,12 +3,11 @@
 import type { GameStateModel } from "../model/config/game_model";
 import { GameMode } from "../model/config/game_mode";
 import { useModelValue, useOptionalThemeChanger, useScopedGameStateModel } from "../model/model_scope";
+import { emptyCode } from "../service/matrix_operations";
 import { Tile } from "./tile/tile";
 
 const tileCount = 7;
 const middle = Math.floor(tileCount / 2);
-/** Cell code for "nothing here". */
-const emptyCode = -2;
 
 /** The seven cell codes, from three before the highest exponent on the grid to three after it. */
 function loadTileVals(model: GameStateModel): number[] {

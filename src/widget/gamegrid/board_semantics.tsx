@@ -8,6 +8,7 @@ import { useScheduler } from "../../platform/use_timeline";
 import { languageTagOf } from "../../l10n/localisations";
 import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts } from "./move_announcer";
+import { blockCode, emptyCode } from "../../service/matrix_operations";
 
 function listFormatter(localeName: string): (items: readonly string[]) => string {
   try {
@@ -89,7 +90,7 @@ const BoardCells = memo(function BoardCells({ grid, label, empty, block, valueOf
         <div role="row" key={r} aria-rowindex={r + 1}>
           {row.map((code, c) => (
             <div role="gridcell" key={c} aria-colindex={c + 1}>
-              {code === -2 ? empty : code === -1 ? block : valueOf(code)}
+              {code === emptyCode ? empty : code === blockCode ? block : valueOf(code)}
             </div>
           ))}
         </div>

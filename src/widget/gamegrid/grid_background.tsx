@@ -2,6 +2,7 @@ import { memo } from "react";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker } from "../../platform/ticker";
 import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
+import { blockCode, emptyCode } from "../../service/matrix_operations";
 
 export interface GameGridBackgroundProps {
   rows: number;
@@ -52,7 +53,7 @@ const Cells = memo(function Cells({ grid, rows, cellSize, width, showGrid }: Cel
   for (let i = 0; i < rows; i++) {
     for (let j = 0; j < rows; j++) {
       const code = grid[i]?.[j];
-      squares.push(<Cell key={`${i}-${j}`} row={i} column={j} side={side} showGrid={showGrid} kind={code === -2 ? "cell" : code === -1 ? "block" : "cell-under-tile"} />);
+      squares.push(<Cell key={`${i}-${j}`} row={i} column={j} side={side} showGrid={showGrid} kind={code === emptyCode ? "cell" : code === blockCode ? "block" : "cell-under-tile"} />);
     }
   }
   return (

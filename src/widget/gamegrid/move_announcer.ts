@@ -4,7 +4,7 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import type { SumvineLocalizations } from "../../l10n/localisations";
 import type { Vector } from "../../service/game_move_service";
-import type { Grid } from "../../service/matrix_operations";
+import { emptyCode, type Grid } from "../../service/matrix_operations";
 
 /** Exponents of the three challenges (1597, 2584, 4181). */
 const challengeExponents = new Set([16, 17, 18]);
@@ -61,7 +61,7 @@ function mergedValues(model: GameStateModel, merges: Grid | undefined): number[]
   const mode = model.gameMode;
   merges?.forEach((row, r) =>
     row.forEach((n, c) => {
-      const e = grid[r]?.[c] ?? -2;
+      const e = grid[r]?.[c] ?? emptyCode;
       if (n >= 1 && e >= 0) values.push(GameMode.valueFor(mode.mergeRule, mode.base, e));
     }),
   );

@@ -11,6 +11,7 @@ import { TileStars } from "./tile_stars";
 import { TileWinStars } from "./tile_win_stars";
 import { innerSize, popAmount } from "../tile/tile_anim";
 import { type TilePlacement, TileMotion } from "../tile/tile_motion";
+import { emptyCode } from "../../service/matrix_operations";
 
 const still = zeroTranslationVector();
 
@@ -79,7 +80,7 @@ export class TileIdentities {
         const to = slide === undefined ? cell : (r + slide.y * steps) * 1000 + (c + slide.x * steps);
         const tr = Math.floor(to / 1000);
         // Two tiles that end on one cell merged: the element of either serves the merged tile.
-        if (keys.has(to) || (grid[tr]?.[to % 1000] ?? -2) < 0) continue;
+        if (keys.has(to) || (grid[tr]?.[to % 1000] ?? emptyCode) < 0) continue;
         keys.set(to, key);
         taken.add(key);
       }
