@@ -54,7 +54,7 @@ const GameHeader = lazyScreen(() => import("../game/header/game_header").then((m
 const GameSettingsBar = lazyScreen(() => import("../game/game_settings_bar").then((m) => m.GameSettingsBar));
 const GameOver = lazyScreen(() => import("../game/gameover/game_over").then((m) => m.GameOver));
 const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over").then((m) => m.GameOverFonts));
-const HowToPlayOverlay = lazyScreen(() => import("../view/how_to_play").then((m) => m.HowToPlayOverlay));
+const HowToPlayOverlay = lazyScreen(() => import("../widget/tutorial/how_to_play_overlay").then((m) => m.HowToPlayOverlay));
 const HowToPlayScreen = lazyScreen(() => import("../view/how_to_play").then((m) => m.HowToPlayScreen));
 const HintScreen = lazyScreen(() => import("../view/hint_screen").then((m) => m.HintScreen));
 const Settings = lazyScreen(() => import("../view/settings/settings").then((m) => m.Settings));
