@@ -42,7 +42,7 @@ function renderMenu({ consent = AnalyticsConsent.consented, firstTime = false, g
   const events: [string, AnalyticsParams | undefined][] = [];
   const analytics: Analytics = { logEvent: (name, params) => void events.push([name, params]), logScreenView() {}, setCollectionEnabled() {} };
   const platform = fakePlatform();
-  const firebaseModel = new FirebaseModel({ analyticsConsent: consent, store: platform.store, connectAnalytics: async () => analytics });
+  const firebaseModel = new FirebaseModel({ analyticsConsent: consent, store: platform.store, connectAnalytics: () => Promise.resolve(analytics) });
   const themeChanger = new ThemeChanger({ themeMode, store: platform.store });
   const model = new GameStateModel(GameMode.gameModes[0], { persist: true, store: platform.store, random: { nextInt: () => 0 } });
   model.currentMatrix = storedGrid();
@@ -149,10 +149,10 @@ describe("askForReviewIfAppropriate", () => {
     ["the first finished game", ["0", "7"], undefined, 1, 1],
     ["a later start after asking once", ["0", "7", "9"], 1, 0, 1],
   ])("%s", async (_name, history, counter, requests, counterAfter) => {
-    const requestReview = vi.fn(async () => true);
-    const platform: AppPlatform = fakePlatform({ review: { isAvailable: async () => true, requestReview } });
-    if (history !== undefined) await platform.store.setStringList(PrefKeys.previousNs, history);
-    if (counter !== undefined) await platform.store.setInt(PrefKeys.numTimesAskedForReview, counter);
+    const requestReview = vi.fn(() => Promise.resolve(true));
+    const platform: AppPlatform = fakePlatform({ review: { isAvailable: () => Promise.resolve(true), requestReview } });
+    if (history !== undefined) platform.store.setStringList(PrefKeys.previousNs, history);
+    if (counter !== undefined) platform.store.setInt(PrefKeys.numTimesAskedForReview, counter);
     await askForReviewIfAppropriate(platform);
     expect(requestReview).toHaveBeenCalledTimes(requests);
     expect(platform.store.getInt(PrefKeys.numTimesAskedForReview)).toBe(counterAfter);

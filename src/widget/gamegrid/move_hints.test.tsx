@@ -8,16 +8,14 @@ import { useObservable } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
 import { FakeClock } from "../../testing/fake_clock";
 import type { MoveHints as MoveHintMatrices } from "../../service/game_move_service";
-import type { Grid } from "../../service/matrix_operations";
+import { emptyCode, type Grid } from "../../service/matrix_operations";
 import { trianglePoints } from "./triangle_painter";
 import { MoveHints, moveHintBoxes } from "./move_hints";
 
 const mode = GameMode.gameModes[0];
 const theme = colourThemes[0];
-const E = -2;
-
 function grid5(cells: [row: number, column: number, exponent: number][]): Grid {
-  const g: Grid = Array.from({ length: 5 }, () => Array(5).fill(E));
+  const g: Grid = Array.from({ length: 5 }, () => Array<number>(5).fill(emptyCode));
   for (const [r, c, e] of cells) g[r][c] = e;
   return g;
 }
@@ -25,7 +23,7 @@ function grid5(cells: [row: number, column: number, exponent: number][]): Grid {
 function hints(entries: [direction: number, row: number, column: number, g: number][]): MoveHintMatrices {
   const map: MoveHintMatrices = new Map();
   for (const [d, r, c, g] of entries) {
-    if (!map.has(d)) map.set(d, Array.from({ length: 5 }, () => Array(5).fill(0)));
+    if (!map.has(d)) map.set(d, Array.from({ length: 5 }, () => Array<number>(5).fill(0)));
     map.get(d)![r][c] = g;
   }
   return map;

@@ -32,7 +32,7 @@ function start() {
   const rows = () => view.getAllByTestId("pattern-row");
   /** A layer of a row as six cells: the exponent drawn there, or "_". */
   const layer = (row: number, name: "base" | "anim") => {
-    const cells: (number | "_")[] = Array(6).fill("_");
+    const cells = Array<number | "_">(6).fill("_");
     const el = rows()[row].querySelector(`[data-layer="${name}"]`);
     el?.querySelectorAll('[data-testid="tile"]').forEach((t) => {
       cells[Number(t.getAttribute("data-column"))] = Number(t.getAttribute("data-exponent"));

@@ -18,7 +18,10 @@ function mount() {
   const button = screen.getByRole("button", { name: "restart" });
   const face = screen.getByTestId("delayed-action-face");
   const tap = () => fireEvent.pointerDown(button, { pointerType: "touch" });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { onAction, face, tap, wait };
 }
 

@@ -38,7 +38,10 @@ describe("Shimmer", () => {
   /** Frames come every 16 ms, so a position is off by at most one frame's travel. */
   const expectNear = (x: number, expected: number) => expect(Math.abs(x - expected)).toBeLessThan(3);
 
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it("draws nothing and keeps no layer without a child", () => {
     const { container } = render(<Shimmer period={2000} gradient={gradient} />);
@@ -225,7 +228,9 @@ describe("Shimmer with the child's shape as a clip path", () => {
     expect(sweep.style.animationDelay).toBe("3000ms");
     expect(sweep.style.animationTimingFunction).toBe("cubic-bezier(0.445, 0.05, 0.55, 0.95)");
     expect(sweep.style.animationIterationCount).toBe(count);
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(vi.getTimerCount()).toBe(0);
     expect(rafs).not.toHaveBeenCalled();
   });
