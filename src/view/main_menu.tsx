@@ -1,17 +1,15 @@
 // The home screen and the bottom of the screen stack: logo, tile bar, the play
 // button and four icon buttons. Every screen it opens is pushed over it.
-import { mdiBrightness6, mdiCog, mdiHelpCircleOutline, mdiPoll } from "@mdi/js";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import "../styles/main_menu.css";
 import { useAppPlatform, type AppPlatform } from "../platform/app_platform";
-import { darkTheme, lightTheme, themeColour } from "../constants/app_theme";
 import { argbToCss } from "../constants/argb";
 import { languageTagOf } from "../l10n/localisations";
 import { useLocalizations } from "../l10n/localisations_context";
 import { useFirebaseModel, useModelValue, useScopedGameStateModel, useThemeChanger } from "../model/model_scope";
 import { PrefKeys } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
-import { ThemeMode, type ThemeChanger } from "../model/theme_changer";
+import { ThemeMode } from "../model/theme_changer";
 import { Curves, interval } from "../platform/curves";
 import {
   getPlatformBrightness,
@@ -21,22 +19,19 @@ import {
   useSafeAreaInsets,
   useScreenSize,
 } from "../platform/screen";
-import { useTimeline } from "../platform/use_timeline";
 import { useIsCurrentRoute } from "../platform/navigator_view";
 import { StatsService } from "../model/stats_service";
 import { requestReview } from "../util/review";
-import { Icon } from "../widget/ui/icon";
 import { Shimmer } from "../widget/ui/shimmer";
 import { TileBar } from "../widget/tile_bar";
 import type { RadialGradient } from "../widget/ui/gradient";
 import { bodyLargeStyle } from "../widget/ui/text_theme";
 import { FitText } from "../widget/ui/fit_text";
 import { useGameNavigation } from "../widget/navigation";
+import { useMainMenuEntrance } from "./main_menu_entrance";
+import { MenuIcons, type MenuLog } from "./main_menu_icons";
 
-export const mainMenuEntranceMs = 2000;
-
-/** The least side of an icon button, and the least height of the play button. */
-const minTarget = 24;
+/** The least height of the play button. */
 const minPlayHeight = 40;
 
 /** The width the menu lays itself out in: the screen's, but no more than 768 nor 1.2 × the height. */
@@ -45,15 +40,10 @@ export function menuWidth(width: number, height: number): number {
 }
 
 const playColour = 0xff19b89b;
-const brightnessColour = 0xfffebf46;
 const tileBarCount = 7;
 
 const shimmerGradient: RadialGradient = { kind: "radial", colors: [0xffffffff, 0x00ffffff] };
 const shimmerCurve = interval(0.1, 0.6, Curves.easeOutSine);
-
-// The entrance: logo and tile bar first, then the buttons drop in.
-const early = interval(0.0, 0.6, Curves.ease);
-const late = interval(0.5, 1.0, Curves.ease);
 
 /**
  * Asks the platform for a review once per installation, at the first menu
@@ -68,14 +58,6 @@ export async function askForReviewIfAppropriate(platform: Pick<AppPlatform, "sto
     void PrefsWrite.updateNumTimesAskedForReview(timesAsked + 1, store);
     await requestReview(platform);
   }
-}
-
-/** Flips between light and dark; the choice is stored and read at the next start. */
-function toggleBrightness(themeChanger: ThemeChanger, wasDark: boolean): boolean {
-  const dark = !wasDark;
-  themeChanger.themeData = dark ? darkTheme : lightTheme;
-  themeChanger.themeMode = dark ? ThemeMode.dark : ThemeMode.light;
-  return dark;
 }
 
 /** The last value given while the screen was on top (`undefined` while it is covered). */
@@ -107,41 +89,11 @@ export function MainMenu() {
   const platformIsDark = usePlatformBrightness() === "dark";
   const isDark = themeChanger.isDark(platformIsDark);
 
-  const entrance = useTimeline(mainMenuEntranceMs);
-  // The entrance moves the logo, the tile bar and, marked "late", the spacer, the icons and the play button.
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useMainMenuEntrance();
 
   useEffect(() => {
     setSystemBars({ top: false, bottom: true });
   });
-
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (root === null) return;
-    const logo = root.querySelector<HTMLElement>('[data-entrance="logo"]');
-    const tileBar = root.querySelector<HTMLElement>('[data-entrance="tile-bar"]');
-    const lateOnes = [...root.querySelectorAll<HTMLElement>('[data-entrance="late"]')];
-    const write = (t: number) => {
-      const e = early(t);
-      const l = late(t);
-      if (logo !== null) {
-        logo.style.opacity = String(e);
-        // Percentages of a translation are of the element's own size.
-        logo.style.transform = e === 1 ? "" : `translateX(${-10 * (1 - e)}%)`;
-      }
-      if (tileBar !== null) tileBar.style.opacity = String(e);
-      for (const element of lateOnes) {
-        element.style.opacity = String(l);
-        element.style.transform = l === 1 ? "" : `translateY(${-20 * (1 - l)}%)`;
-      }
-    };
-    write(entrance.value);
-    return entrance.subscribe(write);
-  }, [entrance]);
-
-  useEffect(() => {
-    entrance.forward();
-  }, [entrance]);
 
   // The player's choice holds from one start to the next; a change of the device's brightness while the
   // menu is open is a newer choice, and the way back to following the device.
@@ -160,7 +112,7 @@ export function MainMenu() {
     void askForReviewIfAppropriate(platform);
   }, [platform]);
 
-  const log = (name: string, params?: Record<string, string | number | boolean>) => firebaseModel.analytics?.logEvent(name, params);
+  const log: MenuLog = (name, params) => firebaseModel.analytics?.logEvent(name, params);
 
   const play = () => {
     log("main_menu_continue_game", { highN: model.highN, isFirstTimePlaying: model.isFirstTimePlaying });
@@ -174,52 +126,7 @@ export function MainMenu() {
 
   const logoWidth = (W * 2) / 3;
   const tileSize = (logoWidth / (tileBarCount + 1)) * 0.9;
-  const iconBox = Math.max(H * 0.0675, minTarget);
-  const iconSize = Math.max(H / 24, minTarget);
   const playHeight = Math.max(H * 0.0675, minPlayHeight);
-
-  const icons = [
-    {
-      testId: "menu-how-to-play",
-      label: loc.howToPlay,
-      path: mdiHelpCircleOutline,
-      colour: themeColour("primary"),
-      onClick: () => {
-        log("main_menu_how_to_play", { isFirstTimePlaying: model.isFirstTimePlaying });
-        navigation.openHowToPlay();
-      },
-    },
-    {
-      testId: "menu-stats",
-      label: loc.stats,
-      path: mdiPoll,
-      colour: themeColour("primary"),
-      onClick: () => {
-        log("main_menu_stats_and_achievements");
-        navigation.openStats();
-      },
-    },
-    {
-      testId: "menu-brightness",
-      label: isDark ? loc.lightMode : loc.darkMode,
-      path: mdiBrightness6,
-      colour: argbToCss(brightnessColour),
-      onClick: () => {
-        const dark = toggleBrightness(themeChanger, isDark);
-        log("main_menu_toggle_brightness", { value: dark ? "dark" : "light" });
-      },
-    },
-    {
-      testId: "menu-settings",
-      label: loc.settings,
-      path: mdiCog,
-      colour: argbToCss(isDark ? 0xffc4c4c4 : 0xffb8b8b8),
-      onClick: () => {
-        log("main_menu_settings");
-        navigation.openSettings();
-      },
-    },
-  ];
 
   return (
     <div
@@ -233,23 +140,7 @@ export function MainMenu() {
       </h1>
       <div className="sv-main-menu-column" style={{ paddingInline: W / 12, width: W }}>
         <div className="sv-main-menu-band" style={{ flex: "2 1 0", paddingTop: H / 12 }}>
-          <nav className="sv-main-menu-icons" style={{ height: H / 12 }}>
-            <div data-entrance="late" style={{ flex: "none", width: 0, height: H * 0.054 }} />
-            {icons.map((icon) => (
-              <div key={icon.testId} data-entrance="late" style={{ flex: "2 1 0", minWidth: 0, height: iconBox, display: "flex" }}>
-                <button
-                  type="button"
-                  className="sv-main-menu-icon"
-                  data-testid={icon.testId}
-                  aria-label={icon.label}
-                  title={icon.label}
-                  onClick={icon.onClick}
-                >
-                  <Icon path={icon.path} size={iconSize} color={icon.colour} />
-                </button>
-              </div>
-            ))}
-          </nav>
+          <MenuIcons H={H} isDark={isDark} loc={loc} model={model} themeChanger={themeChanger} navigation={navigation} log={log} />
         </div>
 
         <div className="sv-main-menu-logo-band" style={{ flex: "8 1 0" }}>
