@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
+import { StorageKeys } from "./storage_keys.mjs";
 
 const MOVES = Number(process.env.BENCH_MOVES ?? 200);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -29,8 +30,8 @@ const browser = await chromium.launch({
 
 const entry = (t, v) => JSON.stringify({ t, v });
 const returningPlayer = {
-  "sumvine.v1.1_is_first_time_playing": entry("bool", false),
-  "sumvine.analyticsConsent": entry("int", 1),
+  [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+  [StorageKeys.analyticsConsent]: entry("int", 1),
 };
 // One move from the end: right still moves, left loses. The stored highest number 16 makes the
 // replay run fifteen merges and then its star and sunburst; the board holds a 16 (1597), as the game
@@ -240,8 +241,8 @@ try {
   if (runs("gameover")) {
     const seed = {
       ...returningPlayer,
-      "sumvine.v1.3_latest_grid_state_MergeRule.sumvine": entry("string", lastMoveGrid.join(",")),
-      "sumvine.v1.3_high_n": entry("int", 16),
+      [StorageKeys.latestGridState]: entry("string", lastMoveGrid.join(",")),
+      [StorageKeys.highN]: entry("int", 16),
     };
     const { context, page, cdp, errors } = await openPage(seed);
     await page.goto(url);
@@ -266,7 +267,7 @@ try {
 
   if (runs("tutorial")) {
     // A first game: the tutorial lies over it.
-    const { context, page, cdp, errors } = await openPage({ "sumvine.analyticsConsent": entry("int", 1) });
+    const { context, page, cdp, errors } = await openPage({ [StorageKeys.analyticsConsent]: entry("int", 1) });
     await page.goto(url);
     await page.getByTestId("menu-play").click();
     await page.getByTestId("tutorial-forward").waitFor();

@@ -8,6 +8,7 @@ import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
+import { StorageKeys } from "./storage_keys.mjs";
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -84,16 +85,19 @@ try {
       for (const [width, height] of sizes) {
         const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme, deviceScaleFactor: 1, locale: lang });
         if (!screen.fresh) {
-          await context.addInitScript((text) => {
-            const put = (key, t, v) => localStorage.setItem(`sumvine.${key}`, JSON.stringify({ t, v }));
-            put("v1.1_is_first_time_playing", "bool", false);
-            put("analyticsConsent", "int", 1);
-            put("v1.3_latest_grid_state_MergeRule.sumvine", "string", text);
-            put("v1.3_current_score", "int", 12345);
-            put("v1.3_high_score", "int", 23456);
-            put("v1.3_high_n", "int", 24);
-            put("previousNs", "stringList", ["0", "9", "12", "16", "17"]);
-          }, screen.board);
+          await context.addInitScript(
+            ({ keys, text }) => {
+              const put = (key, t, v) => localStorage.setItem(key, JSON.stringify({ t, v }));
+              put(keys.isFirstTimePlaying, "bool", false);
+              put(keys.analyticsConsent, "int", 1);
+              put(keys.latestGridState, "string", text);
+              put(keys.currentScore, "int", 12345);
+              put(keys.highScore, "int", 23456);
+              put(keys.highN, "int", 24);
+              put(keys.previousNs, "stringList", ["0", "9", "12", "16", "17"]);
+            },
+            { keys: StorageKeys, text: screen.board },
+          );
         }
         const page = await context.newPage();
         const errors = [];

@@ -4,6 +4,7 @@
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
+import { StorageKeys } from "./storage_keys.mjs";
 
 const outDir = process.argv[2] ?? "dist";
 const perDelay = Number(process.argv[3] ?? 4);
@@ -13,7 +14,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const gridKey = "sumvine.v1.3_latest_grid_state_MergeRule.sumvine";
+const gridKey = StorageKeys.latestGridState;
 const entry = (t, v) => JSON.stringify({ t, v });
 const empty = () => {
   const g = Array.from({ length: 5 }, () => Array(5).fill(-2));
@@ -56,8 +57,8 @@ function seedScript() {
 
 function returning(grid, extra = {}) {
   return {
-    "sumvine.v1.1_is_first_time_playing": entry("bool", false),
-    "sumvine.analyticsConsent": entry("int", 1),
+    [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+    [StorageKeys.analyticsConsent]: entry("int", 1),
     [gridKey]: entry("string", text(grid)),
     ...extra,
   };
@@ -94,7 +95,7 @@ async function shown(page) {
 }
 
 async function stored(page) {
-  return page.evaluate((key) => {
+  return page.evaluate((keys) => {
     const read = (k) => {
       try {
         return JSON.parse(localStorage.getItem(k) ?? "null")?.v;
@@ -103,14 +104,14 @@ async function stored(page) {
       }
     };
     return {
-      grid: read(key),
-      score: read("sumvine.v1.3_current_score") ?? 0,
-      highScore: read("sumvine.v1.3_high_score") ?? 0,
-      previousNs: read("sumvine.previousNs") ?? [],
-      games: read("sumvine.numGamesPlayed") ?? 0,
-      moves: read("sumvine.numOfMoves") ?? 0,
+      grid: read(keys.latestGridState),
+      score: read(keys.currentScore) ?? 0,
+      highScore: read(keys.highScore) ?? 0,
+      previousNs: read(keys.previousNs) ?? [],
+      games: read(keys.numGamesPlayed) ?? 0,
+      moves: read(keys.numOfMoves) ?? 0,
     };
-  }, gridKey);
+  }, StorageKeys);
 }
 
 /** The stored board and score belong to one move: none yet, or the left move with its one new tile. */
@@ -127,7 +128,7 @@ function together(s) {
 async function reloadTrial(speed, delay) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
-  await page.addInitScript(seedScript(), returning(before, { "sumvine.gameSpeedSetting": entry("int", speed) }));
+  await page.addInitScript(seedScript(), returning(before, { [StorageKeys.gameSpeedSetting]: entry("int", speed) }));
   await page.goto(url);
   await openGame(page);
   await page.keyboard.press("ArrowLeft");
@@ -205,7 +206,7 @@ async function twoTabs() {
   return { highScore: r.highScore, previousNs: h.previousNs, games: h.games };
 }
 
-/** Runs `play` on a fresh profile with `init` patching storage; reports what survived. */
+/** Runs `play` on a fresh profile with `init` (given the storage keys) patching storage; reports what survived. */
 async function fault(name, { init, seed, play, check }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
@@ -213,7 +214,7 @@ async function fault(name, { init, seed, play, check }) {
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
   await page.addInitScript(seedScript(), seed);
-  if (init) await page.addInitScript(init);
+  if (init) await page.addInitScript(init, StorageKeys);
   let result;
   try {
     await page.goto(url);
@@ -293,8 +294,8 @@ try {
   }
   console.log("Storage faults:");
   const precious = {
-    "sumvine.v1.3_high_score": entry("int", 500),
-    "sumvine.v1.3_highest_n": entry("int", 12),
+    [StorageKeys.highScore]: entry("int", 500),
+    [StorageKeys.highestN]: entry("int", 12),
   };
   await fault("reads throw, writes work", {
     seed: returning(before, precious),
@@ -306,7 +307,7 @@ try {
     check: async (page) => {
       const raw = await page.context().newPage().then(async (p) => {
         await p.goto(url + "privacy.html");
-        return p.evaluate(() => ({ high: localStorage.getItem("sumvine.v1.3_high_score"), n: localStorage.getItem("sumvine.v1.3_highest_n"), grid: localStorage.getItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine") }));
+        return p.evaluate((keys) => ({ high: localStorage.getItem(keys.highScore), n: localStorage.getItem(keys.highestN), grid: localStorage.getItem(keys.latestGridState) }), StorageKeys);
       });
       const keep = raw.high === entry("int", 500) && raw.n === entry("int", 12) && raw.grid === entry("string", text(before));
       return keep ? "high score 500, highest 12 and the board kept" : `overwritten: ${JSON.stringify(raw)}`;
@@ -322,7 +323,7 @@ try {
     check: async (_page, r) => (r?.error ? r.error : `played on, score ${r.score}`),
   });
   await fault("cleared while playing", {
-    seed: returning(before, { ...precious, "sumvine.previousNs": entry("stringList", ["0", "9"]), "sumvine.numGamesPlayed": entry("int", 1), "sumvine.is_text_black": entry("bool", true) }),
+    seed: returning(before, { ...precious, [StorageKeys.previousNs]: entry("stringList", ["0", "9"]), [StorageKeys.numGamesPlayed]: entry("int", 1), [StorageKeys.isTextBlack]: entry("bool", true) }),
     play: async (page) => {
       await playMoves(page, 1);
       await page.evaluate(() => localStorage.clear());
@@ -330,19 +331,19 @@ try {
     },
     check: async (page) => {
       const raw = await rawStorage(page);
-      const want = ["v1.3_high_score", "v1.3_highest_n", "previousNs", "numGamesPlayed", "is_text_black", "analyticsConsent", "v1.1_is_first_time_playing", "v1.3_latest_grid_state_MergeRule.sumvine", "v1.3_current_score"];
-      const missing = want.filter((k) => raw[`sumvine.${k}`] === undefined);
+      const want = ["highScore", "highestN", "previousNs", "numGamesPlayed", "isTextBlack", "analyticsConsent", "isFirstTimePlaying", "latestGridState", "currentScore"];
+      const missing = want.filter((k) => raw[StorageKeys[k]] === undefined);
       return missing.length === 0 ? "every value written back" : `lost: ${missing.join(", ")}`;
     },
   });
   await fault("3 MB unusable grid, storage full", {
     seed: {},
-    init: () => {
+    init: (keys) => {
       if (sessionStorage.getItem("filled")) return;
       sessionStorage.setItem("filled", "1");
-      localStorage.setItem("sumvine.v1.1_is_first_time_playing", JSON.stringify({ t: "bool", v: false }));
-      localStorage.setItem("sumvine.analyticsConsent", JSON.stringify({ t: "int", v: 1 }));
-      localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: "x".repeat(3_000_000) }));
+      localStorage.setItem(keys.isFirstTimePlaying, JSON.stringify({ t: "bool", v: false }));
+      localStorage.setItem(keys.analyticsConsent, JSON.stringify({ t: "int", v: 1 }));
+      localStorage.setItem(keys.latestGridState, JSON.stringify({ t: "string", v: "x".repeat(3_000_000) }));
       // Fill what is left, so its backup cannot be written.
       for (let size = 1 << 20; size >= 1; size >>= 1) {
         for (let n = 0; ; n++) {
@@ -358,18 +359,18 @@ try {
     check: async (page) => {
       const raw = await rawStorage(page);
       const grid = raw[gridKey] ?? "";
-      const backups = Object.keys(raw).filter((k) => k.startsWith("sumvine.backup_"));
+      const backups = Object.keys(raw).filter((k) => k.startsWith(StorageKeys.backupPrefix));
       return grid.length > 3_000_000 ? `original kept (${backups.length} backups)` : backups.some((k) => (raw[k] ?? "").length > 3_000_000) ? "moved to a backup" : "original lost";
     },
   });
   for (const [label, extra] of [
     ["stored exponent 77", { [gridKey]: entry("string", text(Object.assign(empty(), { 0: [77, -2, -2, -2, 0] }))) }],
     ["stored exponent 76", { [gridKey]: entry("string", text(Object.assign(empty(), { 0: [76, -2, -2, -2, 0] }))) }],
-    ["high_n 200", { "sumvine.v1.3_high_n": entry("int", 200) }],
-    ["highest_n 200", { "sumvine.v1.3_highest_n": entry("int", 200) }],
+    ["high_n 200", { [StorageKeys.highN]: entry("int", 200) }],
+    ["highest_n 200", { [StorageKeys.highestN]: entry("int", 200) }],
     ["a board with no tiles", { [gridKey]: entry("string", text(empty())) }],
     ["a board without its block", { [gridKey]: entry("string", text(Object.assign(empty(), { 2: [-2, -2, 0, -2, -2] }))) }],
-    ["score 2^53 - 1", { "sumvine.v1.3_current_score": entry("int", Number.MAX_SAFE_INTEGER) }],
+    ["score 2^53 - 1", { [StorageKeys.currentScore]: entry("int", Number.MAX_SAFE_INTEGER) }],
   ]) {
     await fault(label, {
       seed: { ...returning(before), ...extra },

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type Page, expect, test } from "@playwright/test";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { middleBlockGrid } from "../src/service/matrix_operations";
 import { testLossScreenshotOneMove } from "../src/service/test_matrices";
 import { enterGame, entry, seedReturningPlayer, settle, watchErrors } from "./helpers";
@@ -20,7 +21,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "tutorial over the first game",
     open: async (page) => {
-      await page.addInitScript((consent) => localStorage.setItem("sumvine.analyticsConsent", consent), entry("int", 1));
+      await page.addInitScript(({ key, consent }) => localStorage.setItem(key, consent), { key: StorageKeys.analyticsConsent, consent: entry("int", 1) });
       await page.goto("/");
       await page.getByTestId("menu-play").click();
       await expect(page.getByTestId("how-to-play")).toBeVisible();
@@ -106,10 +107,13 @@ test.describe("in German", () => {
     await expect(region).toHaveText(/^Nach rechts geschoben\. .*Punkte: \d+\.$/);
 
     // A board with one move left: its last move tells the final score.
-    await page.evaluate((text) => {
-      localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
-      localStorage.setItem("sumvine.v1.3_current_score", JSON.stringify({ t: "int", v: 40 }));
-    }, testLossScreenshotOneMove().flat().join(","));
+    await page.evaluate(
+      ({ keys, text }) => {
+        localStorage.setItem(keys.latestGridState, JSON.stringify({ t: "string", v: text }));
+        localStorage.setItem(keys.currentScore, JSON.stringify({ t: "int", v: 40 }));
+      },
+      { keys: StorageKeys, text: testLossScreenshotOneMove().flat().join(",") },
+    );
     await page.reload();
     await enterGame(page);
     await page.keyboard.press("ArrowLeft");

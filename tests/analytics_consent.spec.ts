@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { enterGame } from "./helpers";
 import { expect, test, type Page } from "@playwright/test";
 
@@ -52,9 +53,9 @@ async function cutOff(page: Page, mode: "refuse" | "hang" = "refuse"): Promise<T
 
 async function seedConsent(page: Page, value: string | undefined) {
   // A player past the tutorial, so the moves below reach the grid.
-  await page.addInitScript(() => localStorage.setItem("sumvine.v1.1_is_first_time_playing", JSON.stringify({ t: "bool", v: false })));
+  await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: "bool", v: false })), StorageKeys.isFirstTimePlaying);
   if (value === undefined) return;
-  await page.addInitScript((v) => localStorage.setItem("sumvine.analyticsConsent", v), value);
+  await page.addInitScript(({ key, v }) => localStorage.setItem(key, v), { key: StorageKeys.analyticsConsent, v: value });
 }
 
 function pageErrors(page: Page): string[] {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Page, expect, test } from "@playwright/test";
 import { type PreviewServer, build, preview } from "vite";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { testLossScreenshotOneMove } from "../src/service/test_matrices";
 import { entry, settle, watchErrors } from "./helpers";
 
@@ -20,12 +21,15 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 
 /** A first visit: the consent answer, then a game that ends at once, its share image and the other screens. */
 async function playThrough(page: Page, answer: "allow" | "disallow") {
-  await page.addInitScript((grid) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("sumvine.v1.1_is_first_time_playing", JSON.stringify({ t: "bool", v: false }));
-    localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", grid);
-  }, entry("string", testLossScreenshotOneMove().flat().join(",")));
+  await page.addInitScript(
+    ({ keys, grid }) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem(keys.isFirstTimePlaying, JSON.stringify({ t: "bool", v: false }));
+      localStorage.setItem(keys.latestGridState, grid);
+    },
+    { keys: StorageKeys, grid: entry("string", testLossScreenshotOneMove().flat().join(",")) },
+  );
   await page.goto("/");
   await page.getByTestId(`consent-${answer}`).click();
   await page.getByTestId("menu-play").click();

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from "@playwright/test";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { MergeRule } from "../src/model/config/game_mode";
 import { TranslationVector, createTransitionDestinationMatrices, type Vector } from "../src/service/game_move_service";
 import { type Grid, middleBlockGrid } from "../src/service/matrix_operations";
@@ -85,9 +86,12 @@ test("the keyboard plays, and a swipe during a move is dropped", async ({ page }
 test("a tap shows the move hints, which then fade away", async ({ page }) => {
   const board = openBoard();
   board[0][2] = 4; // the 3 beside it can merge into it
-  await page.addInitScript((text) => {
-    localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
-  }, board.flat().join(","));
+  await page.addInitScript(
+    ({ key, text }) => {
+      localStorage.setItem(key, JSON.stringify({ t: "string", v: text }));
+    },
+    { key: StorageKeys.latestGridState, text: board.flat().join(",") },
+  );
   await page.goto("/");
   await enterGame(page);
   await settle(page);
@@ -140,9 +144,12 @@ test("a reload resumes the same board and score", async ({ page }) => {
 test("the last possible move ends the game", async ({ page, context }) => {
   await context.clearCookies();
   const errors = watchErrors(page);
-  await page.addInitScript((text) => {
-    localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", JSON.stringify({ t: "string", v: text }));
-  }, testLossScreenshotOneMove().flat().join(","));
+  await page.addInitScript(
+    ({ key, text }) => {
+      localStorage.setItem(key, JSON.stringify({ t: "string", v: text }));
+    },
+    { key: StorageKeys.latestGridState, text: testLossScreenshotOneMove().flat().join(",") },
+  );
   await page.goto("/");
   await enterGame(page);
   expect(await settle(page)).toEqual(testLossScreenshotOneMove());

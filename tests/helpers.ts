@@ -1,4 +1,5 @@
 import { type Page, expect } from "@playwright/test";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import type { Grid } from "../src/service/matrix_operations";
 
 /** Stored entries as the game writes them. */
@@ -9,11 +10,11 @@ export function entry(t: "int" | "bool" | "string" | "stringList", v: unknown): 
 /** A returning player (consent answered, tutorial done), optionally with a stored board. */
 export async function seedReturningPlayer(page: Page, { grid, score }: { grid?: Grid; score?: number } = {}) {
   const items: Record<string, string> = {
-    "sumvine.v1.1_is_first_time_playing": entry("bool", false),
-    "sumvine.analyticsConsent": entry("int", 1),
+    [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+    [StorageKeys.analyticsConsent]: entry("int", 1),
   };
-  if (grid) items["sumvine.v1.3_latest_grid_state_MergeRule.sumvine"] = entry("string", grid.flat().join(","));
-  if (score !== undefined) items["sumvine.v1.3_current_score"] = entry("int", score);
+  if (grid) items[StorageKeys.latestGridState] = entry("string", grid.flat().join(","));
+  if (score !== undefined) items[StorageKeys.currentScore] = entry("int", score);
   await page.addInitScript((seed) => {
     // Only on the first load, so a reload sees what the game stored.
     if (sessionStorage.getItem("seeded")) return;

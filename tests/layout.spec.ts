@@ -1,4 +1,5 @@
 import { type Page, expect, test } from "@playwright/test";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { entry, watchErrors } from "./helpers";
 
 // Every screen at phones upright and sideways, a square window, tablets both ways round and desktops,
@@ -168,13 +169,17 @@ for (const [width, height] of windows) {
       const errors = watchErrors(page);
       // A reload with the flag set starts one move from the end of a game.
       await page.addInitScript(
-        ({ board, items }) => {
+        ({ board, gridKey, items }) => {
           if (sessionStorage.getItem("loss") !== "1") return;
           sessionStorage.setItem("loss", "done");
           for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-          localStorage.setItem("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", board);
+          localStorage.setItem(gridKey, board);
         },
-        { board: entry("string", lossBoard.flat().join(",")), items: { "sumvine.v1.3_current_score": entry("int", 1234567) } },
+        {
+          board: entry("string", lossBoard.flat().join(",")),
+          gridKey: StorageKeys.latestGridState,
+          items: { [StorageKeys.currentScore]: entry("int", 1234567) },
+        },
       );
       const byId = (id: string) => page.getByTestId(id);
 

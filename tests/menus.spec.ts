@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { watchErrors } from "./helpers";
 
 for (const answer of ["allow", "disallow"] as const) {
@@ -11,7 +12,7 @@ for (const answer of ["allow", "disallow"] as const) {
     const menu = page.getByTestId("main-menu");
     await expect(menu).toBeVisible();
     await expect(page.getByTestId("consent-screen")).toHaveCount(0);
-    const stored = await page.evaluate(() => localStorage.getItem("sumvine.analyticsConsent"));
+    const stored = await page.evaluate((key) => localStorage.getItem(key), StorageKeys.analyticsConsent);
     expect(JSON.parse(stored ?? "null")).toEqual({ t: "int", v: answer === "allow" ? 0 : 1 });
 
     await page.getByTestId("menu-play").click();

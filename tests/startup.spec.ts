@@ -1,30 +1,31 @@
 import { expect, test, type Page } from "@playwright/test";
+import { StorageKeys } from "../scripts/storage_keys.mjs";
 
-// Junk under the game's own storage keys (the store prefixes every key with "sumvine.").
+// Junk under the game's own storage keys.
 const rawJunk: Record<string, string> = {
-  "v1.3_latest_grid_state_MergeRule.sumvine": "not a grid",
-  "v1.3_current_score": "{{{",
-  "v1.3_high_n": "",
-  previousNs: "[1,2",
-  analyticsConsent: "undefined",
-  fUId: "\u0000",
-  "v1.3_latest_grid_state_null": "???",
-  theme_mode: "null",
+  [StorageKeys.latestGridState]: "not a grid",
+  [StorageKeys.currentScore]: "{{{",
+  [StorageKeys.highN]: "",
+  [StorageKeys.previousNs]: "[1,2",
+  [StorageKeys.analyticsConsent]: "undefined",
+  [StorageKeys.fUId]: "\u0000",
+  [StorageKeys.latestGridStateNull]: "???",
+  [StorageKeys.themeMode]: "null",
 };
 
 // Well-formed entries holding values of the wrong type or out of range.
 const wrongValues: Record<string, string> = {
-  "v1.3_latest_grid_state_MergeRule.sumvine": '{"t":"string","v":"0,0,0"}',
-  "v1.3_current_score": '{"t":"string","v":"many"}',
-  "v1.3_high_score": '{"t":"int","v":1.5}',
-  "v1.1_game_over": '{"t":"bool","v":"yes"}',
-  previousNs: '{"t":"stringList","v":[1,"x",null]}',
-  analyticsConsent: '{"t":"int","v":42}',
-  gameSpeedSetting: '{"t":"int","v":99}',
-  colourThemeIx: '{"t":"int","v":-3}',
-  fUId: '{"t":"string","v":"a/b#c"}',
-  firebaseUserId: '{"t":"int","v":7}',
-  "v1.3_latest_grid_state_null": '{"t":"string","v":"1,2,x"}',
+  [StorageKeys.latestGridState]: '{"t":"string","v":"0,0,0"}',
+  [StorageKeys.currentScore]: '{"t":"string","v":"many"}',
+  [StorageKeys.highScore]: '{"t":"int","v":1.5}',
+  [StorageKeys.isGameOver]: '{"t":"bool","v":"yes"}',
+  [StorageKeys.previousNs]: '{"t":"stringList","v":[1,"x",null]}',
+  [StorageKeys.analyticsConsent]: '{"t":"int","v":42}',
+  [StorageKeys.gameSpeedSetting]: '{"t":"int","v":99}',
+  [StorageKeys.colourThemeIx]: '{"t":"int","v":-3}',
+  [StorageKeys.fUId]: '{"t":"string","v":"a/b#c"}',
+  [StorageKeys.firebaseUserId]: '{"t":"int","v":7}',
+  [StorageKeys.latestGridStateNull]: '{"t":"string","v":"1,2,x"}',
 };
 
 function collectErrors(page: Page): string[] {
@@ -66,7 +67,7 @@ for (const [name, value] of [
   ["a refusal", 1],
 ] as const) {
   test(`a stored answer (${name}) opens the main menu`, async ({ page }) => {
-    await page.addInitScript((v) => localStorage.setItem("sumvine.analyticsConsent", JSON.stringify({ t: "int", v })), value);
+    await page.addInitScript(({ key, v }) => localStorage.setItem(key, JSON.stringify({ t: "int", v })), { key: StorageKeys.analyticsConsent, v: value });
     const errors = collectErrors(page);
     await page.goto("/");
     await expectFirstScreen(page, "main-menu");
@@ -83,7 +84,7 @@ for (const [name, junk] of [
       // Seed only once, so a reload sees what the game made of it.
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(`sumvine.${key}`, value);
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, junk);
     const errors = collectErrors(page);
     await page.goto("/");
@@ -93,7 +94,7 @@ for (const [name, junk] of [
     await openTheGame(page);
     await expect(gridTiles(page)).toHaveCount(2);
     const keys = await page.evaluate(() => Object.keys(localStorage));
-    expect(keys).toContain("sumvine.backup_v1.3_latest_grid_state_MergeRule.sumvine_1");
+    expect(keys).toContain(StorageKeys.latestGridStateBackup);
     await page.reload();
     await expectFirstScreen(page, "main-menu");
     expect(errors).toEqual([]);

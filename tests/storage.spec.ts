@@ -1,4 +1,5 @@
 import { type Page, expect, test } from "@playwright/test";
+import { StorageKeys, storagePrefix } from "../scripts/storage_keys.mjs";
 import { MergeRule } from "../src/model/config/game_mode";
 import { TranslationVector, createTransitionDestinationMatrices } from "../src/service/game_move_service";
 import { type Grid, middleBlockGrid } from "../src/service/matrix_operations";
@@ -7,7 +8,9 @@ import { enterGame, entry, readBoard, settle, watchErrors } from "./helpers";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-const gridKey = "sumvine.v1.3_latest_grid_state_MergeRule.sumvine";
+const gridKey = StorageKeys.latestGridState;
+// Marks a profile as seeded; under the game's prefix, so the game loads it among its own entries.
+const seededKey = `${storagePrefix}seeded`;
 const text = (g: Grid) => g.flat().join(",");
 
 function board(tiles: [number, number, number][]): Grid {
@@ -26,8 +29,8 @@ const afterLeft = createTransitionDestinationMatrices(before, TranslationVector.
 
 function returning(extra: Record<string, string> = {}, grid: Grid = before): Record<string, string> {
   return {
-    "sumvine.v1.1_is_first_time_playing": entry("bool", false),
-    "sumvine.analyticsConsent": entry("int", 1),
+    [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+    [StorageKeys.analyticsConsent]: entry("int", 1),
     [gridKey]: entry("string", text(grid)),
     ...extra,
   };
@@ -35,24 +38,27 @@ function returning(extra: Record<string, string> = {}, grid: Grid = before): Rec
 
 /** Seeds the profile once per browser context, so reloads and second tabs see what the game stored. */
 async function seed(target: Page | import("@playwright/test").BrowserContext, items: Record<string, string>) {
-  await target.addInitScript((seedItems) => {
-    if (localStorage.getItem("sumvine.seeded") !== null) return;
-    localStorage.setItem("sumvine.seeded", "1");
-    for (const [k, v] of Object.entries(seedItems)) localStorage.setItem(k, v);
-  }, items);
+  await target.addInitScript(
+    ({ marker, seedItems }) => {
+      if (localStorage.getItem(marker) !== null) return;
+      localStorage.setItem(marker, "1");
+      for (const [k, v] of Object.entries(seedItems)) localStorage.setItem(k, v);
+    },
+    { marker: seededKey, seedItems: items },
+  );
 }
 
 async function stored(page: Page) {
-  return page.evaluate((key) => {
+  return page.evaluate((keys) => {
     const read = (k: string) => JSON.parse(localStorage.getItem(k) ?? "null")?.v;
     return {
-      grid: read(key) as string | undefined,
-      score: (read("sumvine.v1.3_current_score") ?? 0) as number,
-      highScore: (read("sumvine.v1.3_high_score") ?? 0) as number,
-      previousNs: (read("sumvine.previousNs") ?? []) as string[],
-      games: (read("sumvine.numGamesPlayed") ?? 0) as number,
+      grid: read(keys.latestGridState) as string | undefined,
+      score: (read(keys.currentScore) ?? 0) as number,
+      highScore: (read(keys.highScore) ?? 0) as number,
+      previousNs: (read(keys.previousNs) ?? []) as string[],
+      games: (read(keys.numGamesPlayed) ?? 0) as number,
     };
-  }, gridKey);
+  }, StorageKeys);
 }
 
 async function shownScore(page: Page): Promise<number> {
@@ -81,7 +87,7 @@ for (const [speed, name] of [
   for (const delay of [0, 50, 110, 170, 240, 330]) {
     test(`a reload ${delay} ms into a move at ${name} speed keeps score and board of one move`, async ({ page }) => {
       const errors = watchErrors(page);
-      await seed(page, returning({ "sumvine.gameSpeedSetting": entry("int", speed) }));
+      await seed(page, returning({ [StorageKeys.gameSpeedSetting]: entry("int", speed) }));
       await page.goto("/");
       await enterGame(page);
       await page.keyboard.press("ArrowLeft");
@@ -173,11 +179,11 @@ test("a tab that comes back to the front shows the game another tab stored since
 });
 
 const precious = {
-  "sumvine.v1.3_high_score": entry("int", 500),
-  "sumvine.v1.3_highest_n": entry("int", 12),
-  "sumvine.previousNs": entry("stringList", ["0", "9"]),
-  "sumvine.numGamesPlayed": entry("int", 1),
-  "sumvine.is_text_black": entry("bool", true),
+  [StorageKeys.highScore]: entry("int", 500),
+  [StorageKeys.highestN]: entry("int", 12),
+  [StorageKeys.previousNs]: entry("stringList", ["0", "9"]),
+  [StorageKeys.numGamesPlayed]: entry("int", 1),
+  [StorageKeys.isTextBlack]: entry("bool", true),
 };
 
 async function playMoves(page: Page, keys = ["ArrowLeft", "ArrowDown", "ArrowRight"]) {
@@ -207,7 +213,7 @@ test("storage that cannot be read is left as it is, and the player is told once"
     Storage.prototype.key = fail;
     Object.defineProperty(Storage.prototype, "length", { get: fail });
   });
-  const seeded = { ...returning(precious), "sumvine.seeded": "1" };
+  const seeded = { ...returning(precious), [seededKey]: "1" };
   await page.goto("/");
   const notice = page.getByTestId("storage-notice");
   await expect(notice).toBeVisible();
@@ -234,14 +240,14 @@ test("storage that cannot be read is left as it is, and the player is told once"
 test("storage that refuses writes: the game plays on, the player is told once, and what was stored stays", async ({ page }) => {
   const errors = watchErrors(page);
   await seed(page, returning(precious));
-  await page.addInitScript(() => {
+  await page.addInitScript((marker) => {
     const realSet = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (key !== "sumvine.seeded" && sessionStorage.getItem("full")) throw new DOMException("full", "QuotaExceededError");
+      if (key !== marker && sessionStorage.getItem("full")) throw new DOMException("full", "QuotaExceededError");
       return realSet.call(this, key, value);
     };
     sessionStorage.setItem("full", "1");
-  });
+  }, seededKey);
   await page.goto("/");
   await enterGame(page);
   await playMoves(page, ["ArrowLeft"]);
@@ -250,7 +256,7 @@ test("storage that refuses writes: the game plays on, the player is told once, a
   await expect(page.getByTestId("storage-notice")).toHaveCount(1);
   expect(await shownScore(page)).toBeGreaterThan(0);
   const raw = await rawStorage(page);
-  expect(raw["sumvine.v1.3_high_score"]).toBe(entry("int", 500));
+  expect(raw[StorageKeys.highScore]).toBe(entry("int", 500));
   expect(raw[gridKey]).toBe(entry("string", text(before)));
   expect(errors).toEqual([]);
 });
@@ -265,21 +271,21 @@ test("storage cleared while playing gets every value back, with no notice", asyn
   await page.evaluate(() => localStorage.clear());
   await playMoves(page, ["ArrowDown"]);
   const raw = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-  for (const key of Object.keys(kept).filter((k) => k !== "sumvine.seeded")) expect(raw, key).toHaveProperty([key]);
-  expect(raw["sumvine.v1.3_high_score"]).toBe(entry("int", 500));
-  expect(raw["sumvine.previousNs"]).toBe(entry("stringList", ["0", "9"]));
+  for (const key of Object.keys(kept).filter((k) => k !== seededKey)) expect(raw, key).toHaveProperty([key]);
+  expect(raw[StorageKeys.highScore]).toBe(entry("int", 500));
+  expect(raw[StorageKeys.previousNs]).toBe(entry("stringList", ["0", "9"]));
   await expect(page.getByTestId("storage-notice")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
 test("an unusable grid that cannot be backed up stays where it is", async ({ page }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((keys) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     const put = (k: string, t: string, v: unknown) => localStorage.setItem(k, JSON.stringify({ t, v }));
-    put("sumvine.v1.1_is_first_time_playing", "bool", false);
-    put("sumvine.analyticsConsent", "int", 1);
-    put("sumvine.v1.3_latest_grid_state_MergeRule.sumvine", "string", "x".repeat(3_000_000));
+    put(keys.isFirstTimePlaying, "bool", false);
+    put(keys.analyticsConsent, "int", 1);
+    put(keys.latestGridState, "string", "x".repeat(3_000_000));
     // Fill what is left, so its backup cannot be written.
     for (let size = 1 << 20; size >= 1; size >>= 1) {
       for (let n = 0; ; n++) {
@@ -290,7 +296,7 @@ test("an unusable grid that cannot be backed up stays where it is", async ({ pag
         }
       }
     }
-  });
+  }, StorageKeys);
   await page.goto("/");
   await enterGame(page);
   await playMoves(page, ["ArrowLeft", "ArrowUp"]);
@@ -301,7 +307,7 @@ test("an unusable grid that cannot be backed up stays where it is", async ({ pag
 
 for (const [name, extra] of [
   ["a stored exponent of 77", { [gridKey]: entry("string", text(board([[0, 0, 77], [0, 4, 0]]))) }],
-  ["a high_n of 200 and a highest_n of 200", { "sumvine.v1.3_high_n": entry("int", 200), "sumvine.v1.3_highest_n": entry("int", 200) }],
+  ["a high_n of 200 and a highest_n of 200", { [StorageKeys.highN]: entry("int", 200), [StorageKeys.highestN]: entry("int", 200) }],
   ["a board with no tiles", { [gridKey]: entry("string", text(middleBlockGrid())) }],
 ] as const) {
   test(`${name}: the game opens, plays and shows its statistics`, async ({ page }) => {

@@ -1,0 +1,23 @@
+export const storagePrefix: string;
+export const StorageKeys: Readonly<{
+  isFirstTimePlaying: string;
+  analyticsConsent: string;
+  latestGridState: string;
+  latestGridStateBackup: string;
+  latestGridStateNull: string;
+  currentScore: string;
+  highScore: string;
+  highN: string;
+  highestN: string;
+  isGameOver: string;
+  numOfMoves: string;
+  numGamesPlayed: string;
+  previousNs: string;
+  gameSpeedSetting: string;
+  colourThemeIx: string;
+  isTextBlack: string;
+  themeMode: string;
+  firebaseUserId: string;
+  fUId: string;
+  backupPrefix: string;
+}>;
