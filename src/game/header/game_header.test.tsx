@@ -12,7 +12,9 @@ import { fakeNavigation } from "../../testing/fake_navigation";
 import { GameNavigationContext } from "../../widget/navigation";
 import { argbToCss } from "../../constants/argb";
 import { contrastRatio } from "../../testing/contrast";
-import { GameHeader, hintStepMs, scoreDeltaColour, scoreDeltaMs } from "./game_header";
+import { GameHeader, scoreDeltaColour } from "./game_header";
+import { scoreDeltaMs } from "./header_motion";
+import { hintStepMs } from "./header_requests";
 import { hintMaxScrollExtent, hintScrollMs, hintStripSize } from "./hint";
 
 const H = 60;

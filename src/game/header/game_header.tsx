@@ -1,5 +1,5 @@
 // The band above the grid: high score, score with the points of the last move, and the next-merge strip.
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import "../../styles/header.css";
 import { argbToCss } from "../../constants/argb";
 import { ratios } from "../../constants/ratios";
@@ -7,10 +7,8 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { useScopedGameStateModel } from "../../model/model_scope";
 import { useModelValueInBackground } from "../../widget/gamegrid/drawn_after_slide";
 import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
-import { Curves, sequence } from "../../platform/curves";
-import { type Scheduler, systemTimers, type TimerSource } from "../../platform/scheduler";
+import { systemTimers, type TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
-import { CurvedValue } from "../../platform/timeline";
 import type { Ticker } from "../../platform/ticker";
 import { useScheduler, useTimeline } from "../../platform/use_timeline";
 import { useOptionalGameNavigation } from "../../widget/navigation";
@@ -20,12 +18,9 @@ import { useDarkAppearance } from "../../widget/appearance_context";
 import { usePageLayout } from "../page_layout_context";
 import { FitText, textFloor } from "../../widget/ui/fit_text";
 import { useUpperCase } from "../../l10n/localisations_context";
+import { hintPulseMs, scoreDeltaMs, useHintPulseDraw, useScoreDeltaDraw } from "./header_motion";
+import { useHeaderRequests } from "./header_requests";
 
-export const scoreDeltaMs = 750;
-export const hintPulseMs = 650;
-/** Wait after a new highest number before the strip scrolls, and again before it pulses. */
-export const hintStepMs = 200;
-const pulseScale = 1.425;
 const orangeAccent = 0xffffab40;
 
 /** The points of the last move: the pale cream reads only on the dark page; a deep amber of its family on the light one. */
@@ -33,32 +28,6 @@ export const scoreDeltaColour = (isDark: boolean): number => (isDark ? 0xffffeec
 
 const labelColour = (isDark: boolean) => argbToCss(isDark ? 0xff788497 : 0xffa5b6d0);
 const valueColour = (isDark: boolean) => argbToCss(isDark ? 0xfffcfcfc : 0xffa5b6d0);
-
-/** Opacity of the floating delta over the eased progress: hidden for half, then up, then down. */
-export const deltaOpacity = sequence([
-  { weight: 100, constant: 0 },
-  { weight: 65, from: 0, to: 1 },
-  { weight: 35, from: 1, to: 0 },
-]);
-
-/** The strip grows to 1.425 times its size and holds there briefly. */
-export const pulseScaleAt = sequence([
-  { weight: 5, from: 1, to: pulseScale },
-  { weight: 1, constant: pulseScale },
-]);
-
-// The model's one-shot requests are taken here, outside the component, so views only read the model.
-
-/** Takes the header's request to float the score delta: true when there is one to show. */
-function takeScoreDeltaRequest(model: GameStateModel): boolean {
-  if (!model.showScoreDelta || model.scoreDelta === 0) return false;
-  model.showScoreDelta = false;
-  return true;
-}
-
-function clearScoreDelta(model: GameStateModel): void {
-  model.scoreDelta = 0;
-}
 
 export interface GameHeaderProps {
   /** Height of the band. */
@@ -91,10 +60,6 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const scrollTimeline = useTimeline(hintScrollMs, ticker);
   const scroll = useMemo(() => new HintScrollController(scrollTimeline), [scrollTimeline]);
   const waits = useScheduler(timers);
-  // The scheduler holding a hint sequence that has not yet cleared the model's flag.
-  const hintPendingIn = useRef<Scheduler | null>(null);
-  const deltaText = useRef<HTMLDivElement>(null);
-  const pulse = useRef<HTMLDivElement>(null);
 
   const highN = model.highN;
   // A new highest number redraws the strip after the frame that shows the merge; it scrolls to it later anyway.
@@ -114,64 +79,9 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
     : hintStripSize(H, screen.width);
   const labelSize = (size: number) => Math.max(size, textFloor);
 
-  // Floating delta, written per frame.
-  useLayoutEffect(() => {
-    const el = deltaText.current!;
-    const draw = (t: number) => {
-      const c = Curves.easeOut(t);
-      el.style.opacity = String(deltaOpacity(c));
-      el.style.transform = `translate3d(0,${(1 - c) * (H / 72) * 100}%,0)`;
-    };
-    draw(deltaTimeline.value);
-    return deltaTimeline.subscribe(draw);
-  }, [deltaTimeline, H]);
-
-  // Pulse of the strip, written per frame.
-  useLayoutEffect(() => {
-    const el = pulse.current!;
-    const curved = new CurvedValue(hintTimeline, Curves.easeIn, Curves.ease);
-    const draw = () => {
-      el.style.transform = `scale(${pulseScaleAt(curved.value)})`;
-    };
-    draw();
-    const unsubscribe = hintTimeline.subscribe(draw);
-    return () => {
-      unsubscribe();
-      curved.dispose();
-    };
-  }, [hintTimeline]);
-
-  // What every rebuild does once it is on screen.
-  useEffect(() => {
-    if (model.highNChangeHint && !(hintPendingIn.current === waits && !waits.isDisposed)) {
-      // The hint sequence: scroll to the new number, then pulse; a game at its start goes back to 0.
-      const n = model.highN;
-      hintPendingIn.current = waits;
-      waits.after(hintStepMs, () => {
-        hintPendingIn.current = null;
-        if (n > 1) {
-          // A run of its own, even when a rebuild already set the strip scrolling, so the pulse starts
-          // a full scroll after this step.
-          scroll.animateToMax({ restart: true }).onEnd(() => {
-            waits.after(hintStepMs, () => {
-              hintTimeline.forward().onComplete(() => hintTimeline.reverse());
-            });
-          });
-        } else {
-          scroll.jumpTo(0);
-        }
-        model.updateHighNChangeHint(false);
-      });
-    }
-    if (takeScoreDeltaRequest(model)) {
-      deltaTimeline.forward().onComplete(() => {
-        deltaTimeline.reset();
-        clearScoreDelta(model);
-      });
-    }
-    // Keep the newest numbers in view after every change the header sees.
-    if (scroll.hasClients) scroll.animateToMax();
-  });
+  const deltaText = useScoreDeltaDraw(deltaTimeline, H);
+  const pulse = useHintPulseDraw(hintTimeline);
+  useHeaderRequests(model, { deltaTimeline, hintTimeline, scroll, waits });
 
   const loadHintScreen = () => {
     navigation?.openHintScreen(highN);
