@@ -92,7 +92,9 @@ describe("MyApp", () => {
     const { analytics, screens } = recordingAnalytics();
     const { navigator } = renderApp({ consent: AnalyticsConsent.consented, connect: async () => analytics });
     act(() => navigator.push("settings", () => <Probe name="settings" />));
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     await settle();
     expect(screens).toEqual(["main_menu", "settings", "main_menu"]);
   });

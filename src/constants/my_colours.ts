@@ -1,7 +1,7 @@
 /** Named ARGB colours shared by several views. */
 export const MyColours = Object.freeze({
   /** Laid over every tile, top to bottom. */
-  glossGradient: Object.freeze([0x52ffffff, 0x47fcfcfc, 0x00e2dede]) as readonly number[],
+  glossGradient: Object.freeze<number[]>([0x52ffffff, 0x47fcfcfc, 0x00e2dede]),
 
   /** Backdrop of the game grid and of the animated demonstration grids. */
   gridBackdropLight: 0xffe2e9f2,

@@ -86,7 +86,7 @@ describe("GameSettingsBar restart", () => {
 
   it("resets a finished game at once, without asking", async () => {
     const { gameStateModel, events, restart } = await mountBar();
-    await act(() => gameStateModel.setGameOver());
+    act(() => gameStateModel.setGameOver());
     await restart();
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(gameStateModel.isGameOver).toBe(false);

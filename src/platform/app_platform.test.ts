@@ -8,7 +8,7 @@ describe("lazyShare", () => {
       shareText: vi.fn(async () => ({ outcome: "copied" as const })),
       shareImage: vi.fn(async () => ({ outcome: "downloaded" as const })),
     };
-    const load = vi.fn(async () => ({ createShare: () => inner }) as unknown as typeof import("./share"));
+    const load = vi.fn(async () => ({ createShare: () => inner }));
     const share = lazyShare(load);
     expect(load).not.toHaveBeenCalled();
     expect(await share.shareText("12345", "Sumvine")).toEqual({ outcome: "copied" });

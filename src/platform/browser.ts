@@ -23,15 +23,15 @@ type OpenFn = (url: string, target: string, features: string) => unknown;
 export function createBrowser(open: OpenFn = (url, target, features) => window.open(url, target, features)): Browser {
   return {
     canOpen: isOpenableUrl,
-    async openExternal(url) {
-      if (!isOpenableUrl(url)) return false;
+    openExternal(url) {
+      if (!isOpenableUrl(url)) return Promise.resolve(false);
       try {
         // With noopener the browser returns no window, so a blocked pop-up
         // cannot be told apart from an opened one; only a refusal that throws can.
         open(new URL(url).href, "_blank", "noopener,noreferrer");
-        return true;
+        return Promise.resolve(true);
       } catch {
-        return false;
+        return Promise.resolve(false);
       }
     },
   };

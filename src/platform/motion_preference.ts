@@ -12,6 +12,8 @@ function mediaList(): MediaQueryList | null {
   try {
     if (typeof window === "undefined" || typeof window.matchMedia !== "function") return null;
     if (mediaFrom !== window.matchMedia) {
+      // Kept to notice a replaced `matchMedia`, never called.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       mediaFrom = window.matchMedia;
       media = window.matchMedia(query);
     }

@@ -230,7 +230,7 @@ export class ScreenNavigator<T> extends Observable {
       }
       return;
     }
-    const state = (event as PopStateEvent).state ?? this._history?.state;
+    const state: unknown = (event as PopStateEvent).state ?? this._history?.state;
     let depth = this._depthOf(state);
     if (depth === undefined) {
       // An entry from before this run: all we can offer there is the bottom screen.

@@ -11,7 +11,7 @@ export interface Review {
 export function createReview(reviewUrl: string | undefined, browser: Browser): Review {
   const url = reviewUrl !== undefined && browser.canOpen(reviewUrl) ? reviewUrl : undefined;
   return {
-    isAvailable: async () => url !== undefined,
-    requestReview: async () => (url !== undefined ? browser.openExternal(url) : false),
+    isAvailable: () => Promise.resolve(url !== undefined),
+    requestReview: () => (url !== undefined ? browser.openExternal(url) : Promise.resolve(false)),
   };
 }

@@ -102,6 +102,8 @@ function darkQuery(): MediaQueryList | undefined {
   try {
     if (!hasWindow() || typeof window.matchMedia !== "function") return undefined;
     if (cachedFrom !== window.matchMedia) {
+      // Kept to notice a replaced `matchMedia`, never called.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       cachedFrom = window.matchMedia;
       cachedDarkQuery = window.matchMedia("(prefers-color-scheme: dark)");
     }

@@ -122,6 +122,6 @@ let cached: Settings | undefined;
 
 /** The settings of this build, read once. */
 export function loadSettings(): Settings {
-  cached ??= readSettings(import.meta.env as SettingsEnv, currentPageUrl());
+  cached ??= readSettings(import.meta.env, currentPageUrl());
   return cached;
 }

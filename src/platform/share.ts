@@ -46,7 +46,7 @@ export interface ShareEnvironment {
 
 function browserEnvironment(): ShareEnvironment {
   return {
-    navigator: navigator as ShareNavigator,
+    navigator,
     document,
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),

@@ -51,7 +51,9 @@ describe("FrameTicker", () => {
     const ticker = new FrameTicker(source);
     const a = new Timeline(16, ticker);
     const b = new Timeline(100, ticker);
-    a.forward().onComplete(() => b.forward());
+    a.forward().onComplete(() => {
+      b.forward();
+    });
     frame(16);
     expect(b.isAnimating).toBe(true);
     expect(callbacks.size).toBe(1);

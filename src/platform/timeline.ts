@@ -432,7 +432,7 @@ export class CurvedValue {
     const t = this.timeline.value;
     if (t === 0 || t === 1) return t;
     const useReverse = this.reverseCurve !== undefined && (this._direction ?? this.timeline.status) === "reverse";
-    return useReverse ? this.reverseCurve!(t) : this.curve(t);
+    return useReverse ? this.reverseCurve(t) : this.curve(t);
   }
 
   dispose(): void {

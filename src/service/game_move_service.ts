@@ -18,7 +18,7 @@ export const TranslationVector = Object.freeze({
   right,
   down,
   /** Indexed by direction number: 0 left, 1 up, 2 right, 3 down. */
-  all: Object.freeze([left, up, right, down]) as readonly Vector[],
+  all: Object.freeze<Vector[]>([left, up, right, down]),
 });
 
 /** Direction of a drag; equal distances count as vertical. */

@@ -79,7 +79,7 @@ export function deserializeMatrix(text: string): Grid {
     return value;
   });
   const n = Math.floor(Math.sqrt(codes.length));
-  const grid: Grid = new Array(n);
+  const grid: Grid = new Array<number[]>(n);
   for (let i = 0; i < n; i++) grid[i] = codes.slice(i * n, i * n + n);
   return grid;
 }

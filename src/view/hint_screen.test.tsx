@@ -79,7 +79,7 @@ describe("hint screen", () => {
     const { screen } = showHintScreen(6);
     const values = screen()
       .getAllByTestId("tile")
-      .map((t) => t.textContent!.slice(0, t.textContent!.length / 2));
+      .map((t) => t.textContent.slice(0, t.textContent.length / 2));
     // Outlined text is two stacked copies, so each value appears twice.
     expect(values.sort((a, b) => Number(a) - Number(b))).toEqual(["1", "1", "2", "3", "5", "8", "13"]);
   });

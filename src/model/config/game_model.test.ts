@@ -463,7 +463,7 @@ describe("resetGame", () => {
       numOfMoves: 0, isGameOver: false, isNewGame: true, isNewHighScore: false, highNChangeHint: true,
     });
     expect(m.tileAnimSpeed).toBe(1.4);
-    const empty = Array.from({ length: 5 }, () => Array(5).fill(-2));
+    const empty = Array.from({ length: 5 }, () => Array<number>(5).fill(-2));
     expect([m.translationMatrix, m.mergeMatrix, m.destinationMatrix]).toEqual([empty, empty, empty]);
     expect(m.mergeFromMatrix).toEqual([[1]]);
     expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);

@@ -72,16 +72,16 @@ interface Message {
 export interface SettingsState {
   /** The light / dark tile-text pair. */
   textDisplaySetting(): ReactNode;
-  shareGame(): void;
-  rateReview(): void;
+  shareGame: () => void;
+  rateReview: () => void;
   /** The privacy-policy row: logs its event, then opens the page. */
-  openPrivacyPolicy(): void;
+  openPrivacyPolicy: () => void;
   /** Opens the page without an event (the information icon). */
-  showPrivacyPolicy(): void;
+  showPrivacyPolicy: () => void;
   /** Whether the review row is shown: only where a review can be given. */
   canReview: boolean;
   /** Logs the event and asks before deleting. */
-  deleteData(): void;
+  deleteData: () => void;
   /** The dialog and message bar to draw over the screen. */
   overlays: ReactNode;
 }

@@ -107,10 +107,14 @@ describe("game grid view", () => {
       act(() => swipe(area, [250, 20], [100, 25]));
       // None is made while the board moves.
       act(() => clock.advance(100));
-      act(() => vi.runOnlyPendingTimers());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
       expect(spare()).toBeNull();
       act(() => clock.advance(1000));
-      act(() => vi.runOnlyPendingTimers());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
       const made = spare()!;
       expect([made.dataset.exponent, made.style.visibility]).toEqual([String(model.nextTileVal), "hidden"]);
       const tilesBefore = new Set(view.getAllByTestId("tile"));
@@ -133,11 +137,15 @@ describe("game grid view", () => {
       act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
       // Past the slide: the drawn grid has changed, the board has not.
       act(() => clock.advance(400));
-      act(() => vi.runOnlyPendingTimers());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
       expect(firstRow()).toEqual(before);
       act(() => clock.advance(1000));
       expect(firstRow()).toEqual(before);
-      act(() => vi.runOnlyPendingTimers());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
       expect(firstRow()).toEqual([before[4], before[1], before[2], before[3], before[0]]);
     } finally {
       vi.useRealTimers();

@@ -25,7 +25,7 @@ export class ColoursCache {
 
   /** The theme name keeps the gradients of different themes apart. */
   static getTileProperties(exponent: number, base: number, modeKey: string, theme: ColourTheme): TileProperties {
-    const map = (tilePropertiesMap ??= new Map());
+    const map = (tilePropertiesMap ??= new Map<string, TileProperties>());
     const key = ColoursCache.key(exponent, base, modeKey) + theme.name;
     let props = map.get(key);
     if (props === undefined) {
@@ -36,7 +36,7 @@ export class ColoursCache {
   }
 
   static getTextProperties(exponent: number, base: number, mode: GameMode): TileTextProperties {
-    const map = (textPropertiesMap ??= new Map());
+    const map = (textPropertiesMap ??= new Map<string, TileTextProperties>());
     const key = ColoursCache.key(exponent, base, mode.key);
     let props = map.get(key);
     if (props === undefined) {
