@@ -10,7 +10,7 @@ import type { NavigatorEnvironment } from "../platform/navigator";
 import { fakePlatform } from "../testing/fake_platform";
 import { AnalyticsConsent } from "../model/consent";
 import { firstScreenFor } from "./first_screen";
-import { useIsDark } from "../widget/appearance_context";
+import { useIsDark } from "../widget/ui/appearance";
 import { createRootNavigator, MyApp } from "./my_app";
 
 vi.mock("./first_screen", () => ({

@@ -20,7 +20,7 @@ import { createAppNavigator, NavigatorView, useRouteObserver, type AppNavigator 
 import { usePlatformBrightness } from "../platform/screen";
 import { firstScreenFor } from "./first_screen";
 import { GameNavigationScope } from "./navigation_scope";
-import { AppearanceContext } from "../widget/appearance_context";
+import { AppearanceContext } from "../widget/ui/appearance";
 import { StorageNotice } from "./storage_notice";
 
 export const appTitle = "Sumvine";

@@ -6,7 +6,8 @@ import { Prefs } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { followPageLifecycle } from "../platform/page_lifecycle";
 import { createRootNavigator, MyApp } from "./my_app";
-import { initialise, printError, type OnReady } from "./splash";
+import { printError } from "./error_guard";
+import { initialise, type OnReady } from "./splash";
 import { showStartupFailure, type StartupFailureOptions } from "./startup_failure";
 
 export interface StartAppOptions {

@@ -1,7 +1,7 @@
 import { createAppPlatform } from "../platform/app_platform";
 import { registerServiceWorker } from "../platform/service_worker";
 import { loadSettings } from "../platform/settings";
-import { installDebugLog, installGuardedZone } from "./splash";
+import { installDebugLog, installGuardedZone } from "./error_guard";
 import { startApp } from "./start_app";
 
 /** Starts the game in the page's root element. */

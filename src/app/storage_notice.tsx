@@ -3,7 +3,7 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useLocalizations } from "../l10n/localisations_context";
 import type { PrefsStore } from "../platform/prefs_store";
-import { useIsDark } from "../widget/appearance_context";
+import { useIsDark } from "../widget/ui/appearance";
 import { SnackBar } from "../widget/ui/snack_bar";
 
 /** Long enough to read twice; the button closes it sooner. */

@@ -1,15 +1,8 @@
-// Whether the dark appearance is in use. The application root provides the value
-// from the appearance model; views under a model scope work it out the same way.
-import { createContext, useContext } from "react";
+// Whether the dark appearance is in use, for views under a model scope: the appearance model's
+// answer where there is one. The root provides its value to the kit through `ui/appearance`.
 import { useOptionalThemeChanger } from "../model/model_scope";
 import { usePlatformBrightness } from "../platform/screen";
-
-export const AppearanceContext = createContext<boolean>(false);
-
-/** True in the dark appearance; false (light) where no root provides it. */
-export function useIsDark(): boolean {
-  return useContext(AppearanceContext);
-}
+import { useIsDark } from "./ui/appearance";
 
 /**
  * The appearance model's answer for the platform's current brightness. Where no appearance

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppNavigator, NavigatorView } from "../../platform/navigator_view";
 import { SumvineAppBar } from "./app_bar";
-import { AppearanceContext } from "../appearance_context";
+import { AppearanceContext } from "./appearance";
 import { verticalGradient } from "./gradient";
 import { GradientButton } from "./gradient_button";
 import { Icon } from "./icon";

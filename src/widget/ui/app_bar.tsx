@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../../constants/argb";
 import { useOptionalNavigator } from "../../platform/navigator_view";
 import { useScreenSize } from "../../platform/screen";
-import { useIsDark } from "../appearance_context";
+import { useIsDark } from "./appearance";
 import { Icon } from "./icon";
 import { bodyMediumStyle, screenBackground } from "./text_theme";
 import { FitText } from "./fit_text";

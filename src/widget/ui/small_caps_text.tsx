@@ -2,7 +2,7 @@
 // both resting on the same bottom line. A text in a script without letter case
 // has no capital to set apart, so it shows plain.
 import type { CSSProperties } from "react";
-import { useIsDark } from "../appearance_context";
+import { useIsDark } from "./appearance";
 import { bodyMediumStyle, fontSizeOf } from "./text_theme";
 import { useUpperCase } from "../../l10n/localisations_context";
 import { whenIdle } from "../../platform/idle";

@@ -1,7 +1,7 @@
 // Outlined text: an outline copy with a filled copy stacked on top of it.
 import type { CSSProperties } from "react";
 import { argbToCss } from "../../constants/argb";
-import { useIsDark } from "../appearance_context";
+import { useIsDark } from "./appearance";
 import { bodyLargeStyle } from "./text_theme";
 import "../../styles/tile.css";
 

@@ -1,7 +1,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppearanceContext } from "../appearance_context";
+import { AppearanceContext } from "./appearance";
 import { verticalGradient } from "./gradient";
 import { GradientText } from "./gradient_text";
 import { messages as hindi } from "../../l10n/messages_hi";
