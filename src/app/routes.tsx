@@ -53,7 +53,7 @@ const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.Game
 const GameHeader = lazyScreen(() => import("../game/header/game_header").then((m) => m.GameHeader));
 const GameSettingsBar = lazyScreen(() => import("../game/game_settings_bar").then((m) => m.GameSettingsBar));
 const GameOver = lazyScreen(() => import("../game/gameover/game_over").then((m) => m.GameOver));
-const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over").then((m) => m.GameOverFonts));
+const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over_fonts").then((m) => m.GameOverFonts));
 const HowToPlayOverlay = lazyScreen(() => import("../widget/tutorial/how_to_play_overlay").then((m) => m.HowToPlayOverlay));
 const HowToPlayScreen = lazyScreen(() => import("../view/how_to_play").then((m) => m.HowToPlayScreen));
 const HintScreen = lazyScreen(() => import("../view/hint_screen").then((m) => m.HintScreen));

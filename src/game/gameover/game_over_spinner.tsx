@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { argbToCss } from "../../constants/argb";
 import { Curves, sequence } from "../../platform/curves";
 import type { Ticker } from "../../platform/ticker";
-import { useTimeline } from "../../platform/use_timeline";
+import { useTimeline, useTimelineDraw } from "../../platform/use_timeline";
 import { GameOverSpinnerPainter } from "./game_over_spinner_painter";
 
 export const spinnerPeriodMs = 15000;
@@ -68,18 +68,14 @@ export function GameOverSpinner({ colour1, colour2, fill = false, style, ticker,
     return () => observer.disconnect();
   }, [fill]);
 
+  useTimelineDraw(timeline, (t) => {
+    if (turning.current) turning.current.style.transform = `rotate(${spinnerTurn(t)}deg) scale(${spinnerScale(t)})`;
+  });
+  // Unseen, it stands still.
   useLayoutEffect(() => {
-    const write = (t: number) => {
-      if (turning.current) turning.current.style.transform = `rotate(${spinnerTurn(t)}deg) scale(${spinnerScale(t)})`;
-    };
-    write(timeline.value);
     if (!shown) return;
-    const unsubscribe = timeline.subscribe(write);
     timeline.repeat();
-    return () => {
-      unsubscribe();
-      timeline.stop();
-    };
+    return () => timeline.stop();
   }, [timeline, shown]);
 
   const size = fill ? measured : { width: spinnerDefaultSize, height: spinnerDefaultSize };

@@ -1,0 +1,75 @@
+// The overlay's statistics and new-game buttons: fixed in size, their labels shrink and then wrap to fit.
+import { mdiChartBar, mdiReplay } from "@mdi/js";
+import { useState } from "react";
+import { argbToCss } from "../../constants/argb";
+import { useLocalizations, useUpperCase } from "../../l10n/localisations_context";
+import { useScreenSize } from "../../platform/screen";
+import { useDarkAppearance } from "../../widget/appearance_context";
+import { FitText } from "../../widget/ui/fit_text";
+import { Icon } from "../../widget/ui/icon";
+import { bodyLargeStyle, fontStack } from "../../widget/ui/text_theme";
+import { overlayButtonHeight } from "./game_over_sizes";
+
+export const newGameColour = 0xff19b89b;
+export const buttonCount = 2;
+
+/**
+ * The statistics and new-game buttons, or the first `count` of them. Without `actions`, an unseen copy
+ * that only fits its labels, as the overlay's buttons will: no test ids, no names, out of the keyboard's reach.
+ */
+export function TextButtons({ H, actions, count = buttonCount }: { H: number; actions?: { onAllStats: () => void; onNewGame: () => void }; count?: number }) {
+  const loc = useLocalizations();
+  const upper = useUpperCase();
+  const { width: W } = useScreenSize();
+  const isDark = useDarkAppearance("root");
+  const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
+  const f = H / 24;
+  const buttonWidth = (7 / 24) * W;
+  // The buttons keep their height; only their content gives way: the padding leaves the content at least
+  // 60 % of the height, and a long label shrinks, then wraps.
+  const buttonHeight = overlayButtonHeight(H);
+  const padInline = buttonWidth / 12;
+  const padBlock = Math.min(padInline, 0.2 * buttonHeight);
+  const contentHeight = buttonHeight - 2 * padBlock;
+  const large = bodyLargeStyle(isDark);
+  const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
+  const buttonContent = (path: string, text: string, i: 0 | 1) => (
+    <span className="sv-game-over-button-content" style={{ color: large.color }}>
+      {/* A word too long for a narrow button keeps the whole width: the icon gives way. */}
+      {!labelCrowded[i] && (
+        <>
+          <Icon path={path} size={iconSize} color={String(large.color)} flipX />
+          <span style={{ width: 0.2 * iconSize, flex: "none" }} />
+        </>
+      )}
+      <FitText
+        text={upper(text)}
+        fontSize={14}
+        maxHeight={contentHeight}
+        style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
+        onOverflow={(crowded) => {
+          if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
+        }}
+      />
+    </span>
+  );
+  const textButton = (testId: string, label: string, onClick: (() => void) | undefined, background: string, path: string, i: 0 | 1) => (
+    <button
+      type="button"
+      className="sv-game-over-button"
+      data-testid={actions && testId}
+      aria-label={actions && label}
+      tabIndex={actions ? undefined : -1}
+      onClick={onClick}
+      style={{ width: buttonWidth, height: buttonHeight, borderRadius: 0.7 * f, paddingInline: padInline, paddingBlock: padBlock, background }}
+    >
+      {buttonContent(path, label, i)}
+    </button>
+  );
+  return (
+    <>
+      {textButton("all-stats", loc.allStats, actions?.onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
+      {count > 1 && textButton("new-game", loc.newGame, actions?.onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
+    </>
+  );
+}
