@@ -1,11 +1,12 @@
 // A horizontal pager: pages follow the finger, settle on the nearest page, and
 // can be driven by arrow keys or by a controller that its host owns.
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useLayoutEffect, useRef, useState } from "react";
 import { type Curve, Curves } from "../../platform/curves";
 import { attachGestures } from "../../platform/gestures";
-import { useIsCurrentRoute } from "../../platform/navigator_view";
 import type { Ticker } from "../../platform/ticker";
-import { useTimeline } from "../../platform/use_timeline";
+import { useTimeline, useTimelineDraw } from "../../platform/use_timeline";
+import { usePageArrowKeys } from "./page_arrow_keys";
+import { drawTrack, type PageRange, restingRange, shownRange } from "./page_track";
 
 export interface PageAnimation {
   /** Milliseconds. */
@@ -102,23 +103,6 @@ export interface PageViewProps {
   onShownPages?: (lo: number, hi: number) => void;
 }
 
-interface PageRange {
-  lo: number;
-  hi: number;
-}
-
-/** What a turn from `page` to either neighbour shows on its way. */
-function restingRange(page: number, last: number, pageWidth: number, width: number): PageRange {
-  return { lo: Math.max(0, shownRange(page - 1, pageWidth, width).lo), hi: Math.min(last, shownRange(page + 1, pageWidth, width).hi) };
-}
-
-/** The pages that overlap the pager at a position: those less than half a pager and half a page away. */
-function shownRange(position: number, pageWidth: number, width: number): PageRange {
-  // A pager not laid out yet counts as one page wide.
-  const reach = (pageWidth > 0 ? (width + pageWidth) / (2 * pageWidth) : 1) - 1e-6;
-  return { lo: Math.ceil(position - reach), hi: Math.floor(position + reach) };
-}
-
 /** A drag shorter than this fraction of a page springs back, unless it is the only thing that moved. */
 const flingFraction = 0.15;
 
@@ -137,29 +121,21 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
   const latest = useRef({ onPageChanged, onShownPages, pageWidth, width, last, sign });
   const position = useRef(startPage);
   const reported = useRef<PageRange | null>(null);
+  // The turn the timeline plays, from a position to a page; none before the first.
+  const turn = useRef<{ from: number; to: number } | null>(null);
   const draw = () => {
-    const { pageWidth: pw, width: w, sign: d } = latest.current;
-    const el = track.current;
-    if (el === null) return;
-    el.style.transform = `translate3d(${(w - pw) / 2 - d * position.current * pw}px,0,0)`;
-    // Pages out of sight are not drawn: their demonstrations would cost every frame for nothing.
-    const shown = shownRange(position.current, pw, w);
-    const was = reported.current;
-    if (was === null || was.lo !== shown.lo || was.hi !== shown.hi) {
-      reported.current = shown;
-      latest.current.onShownPages?.(shown.lo, shown.hi);
-    }
-    const current = Math.round(position.current);
-    for (const child of el.children) {
-      const page = child as HTMLElement;
-      const i = Number(page.dataset.page);
-      const visibility = i >= shown.lo && i <= shown.hi ? "" : "hidden";
-      if (page.style.visibility !== visibility) page.style.visibility = visibility;
-      const hidden = i === current ? null : "true";
-      if (page.getAttribute("aria-hidden") !== hidden) {
-        if (hidden === null) page.removeAttribute("aria-hidden");
-        else page.setAttribute("aria-hidden", hidden);
-      }
+    if (track.current !== null) drawTrack(track.current, position.current, latest.current, reported);
+  };
+  const moveTo = (p: number) => {
+    position.current = p;
+    draw();
+    const { pageWidth: pw, width: w } = latest.current;
+    const shown = shownRange(p, pw, w);
+    const have = builtNow.current;
+    if (shown.lo < have.lo || shown.hi > have.hi) {
+      const more = { lo: Math.min(have.lo, shown.lo), hi: Math.max(have.hi, shown.hi) };
+      builtNow.current = more;
+      setBuilt(more);
     }
   };
   useLayoutEffect(() => {
@@ -169,22 +145,13 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
     draw();
   });
 
+  // The track follows a turn; before the first there is nothing to follow (the effect below draws it).
+  useTimelineDraw(timeline, (v) => {
+    if (turn.current !== null) moveTo(turn.current.from + (turn.current.to - turn.current.from) * v);
+  });
+
   useLayoutEffect(() => {
     let settledPage = startPage;
-    let from = position.current;
-    let to = position.current;
-    const moveTo = (p: number) => {
-      position.current = p;
-      draw();
-      const { pageWidth: pw, width: w } = latest.current;
-      const shown = shownRange(p, pw, w);
-      const have = builtNow.current;
-      if (shown.lo < have.lo || shown.hi > have.hi) {
-        const more = { lo: Math.min(have.lo, shown.lo), hi: Math.max(have.hi, shown.hi) };
-        builtNow.current = more;
-        setBuilt(more);
-      }
-    };
     const settle = (page: number) => {
       controller._settled(page);
       // Built in the background: the page at rest keeps playing meanwhile.
@@ -195,17 +162,15 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
       settledPage = page;
       latest.current.onPageChanged?.(page);
     };
-    const unsubscribe = timeline.subscribe((v) => moveTo(from + (to - from) * v));
     const client: PagerClient = {
       get position() {
         return position.current;
       },
       animateTo(page, { duration, curve }) {
         const target = Math.min(latest.current.last, Math.max(0, Math.round(page)));
-        from = position.current;
-        to = target;
+        turn.current = { from: position.current, to: target };
         timeline.value = 0;
-        timeline.animateTo(1, { duration: target === from ? 0 : duration, curve }).onComplete(() => settle(target));
+        timeline.animateTo(1, { duration: target === position.current ? 0 : duration, curve }).onComplete(() => settle(target));
       },
     };
     controller._attach(client);
@@ -236,29 +201,15 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
           });
     return () => {
       detach();
-      unsubscribe();
       timeline.stop();
+      turn.current = null;
       controller._detach(client);
     };
     // The pager's own state lives in this effect; it is set up once per controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, timeline]);
 
-  const isCurrent = useIsCurrentRoute();
-  useEffect(() => {
-    if (!arrowKeys || !isCurrent) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
-      if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
-      // Taken before the game page sees it: under the tutorial the arrows turn pages.
-      event.preventDefault();
-      // The arrow towards the reading direction's end turns to the next page.
-      if ((event.key === "ArrowLeft") !== rtl) controller.previousPage();
-      else controller.nextPage();
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [arrowKeys, isCurrent, controller, rtl]);
+  usePageArrowKeys(controller, arrowKeys, rtl);
 
   const pages: number[] = [];
   for (let i = Math.max(0, built.lo); i <= Math.min(last, built.hi); i++) pages.push(i);
