@@ -60,7 +60,7 @@ const HintScreen = lazyScreen(() => import("../view/hint_screen").then((m) => m.
 const Settings = lazyScreen(() => import("../view/settings/settings").then((m) => m.Settings));
 const AllStats = lazyScreen(() => import("../view/all_stats").then((m) => m.AllStats));
 
-const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOver, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
+const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOver, GameOverFonts, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
 let preloadStarted = false;
 
 /** Fetches every other screen once the first one has painted, so opening one later costs no wait. */

@@ -1,3 +1,4 @@
+// A fixed example board, one move from the end: the tutorial's loss page shows it, and tests start from it.
 import type { Grid } from "./matrix_operations";
 
 /** A board one step from the end: only left and up still move anything. */

@@ -163,7 +163,7 @@ export function GameGrid({
           cellHeight={cell}
           cellWidth={cell}
           margin={gridTileMargin(width)}
-          moveAnimController={state.tileMoveAnimController}
+          moveTimeline={state.tileMoveAnimController}
         />
       </div>
       {announcesMoves && <BoardSemantics model={model} />}

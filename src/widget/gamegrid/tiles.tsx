@@ -26,7 +26,7 @@ export interface TilesProps {
   cellHeight: number;
   cellWidth: number;
   margin: number;
-  moveAnimController: Timeline;
+  moveTimeline: Timeline;
 }
 
 type Cells = readonly (readonly number[])[];
@@ -161,8 +161,8 @@ function useTilesState(model: GameStateModel, ticker: Ticker): TilesSnapshot {
 }
 
 /** One tile per tile cell of the model's grid, with its part in the running move. */
-export function Tiles({ model, moveAnimController, ...size }: TilesProps) {
-  const shown = useTilesState(model, moveAnimController.ticker);
+export function Tiles({ model, moveTimeline, ...size }: TilesProps) {
+  const shown = useTilesState(model, moveTimeline.ticker);
   // Gradient, text colour and theme come from the model of the surrounding scope.
   const scope = useScopedGameStateModel();
   const showTileGradient = useModelValue(scope, (m) => m.showTileGradient);
@@ -173,7 +173,7 @@ export function Tiles({ model, moveAnimController, ...size }: TilesProps) {
     <DrawnTiles
       {...size}
       model={model}
-      moveAnimController={moveAnimController}
+      moveTimeline={moveTimeline}
       shown={shown}
       showTileGradient={showTileGradient}
       tileTextColour={tileTextColour}
@@ -194,7 +194,7 @@ const DrawnTiles = memo(function DrawnTiles({
   cellHeight,
   cellWidth,
   margin,
-  moveAnimController,
+  moveTimeline,
   shown,
   showTileGradient,
   tileTextColour,
@@ -274,7 +274,7 @@ const DrawnTiles = memo(function DrawnTiles({
     motion.setCell(cellWidth, cellHeight);
     for (const [key, place] of placements) motion.place(key, place);
   });
-  useLayoutEffect(() => motion.follow(moveAnimController), [motion, moveAnimController]);
+  useLayoutEffect(() => motion.follow(moveTimeline), [motion, moveTimeline]);
   return (
     <div className="sv-tiles" style={{ width, height }}>
       {children}
