@@ -75,7 +75,7 @@ function initRow(s: number, tileAnimSpeed: number, textColour: number): RowSetup
     return model;
   };
   const filled = [s, s + 1, s + 2, s + 3, s + 4, emptyCode];
-  return { initialMatrix: [M], anim, base: plain(Array(patternCellCount).fill(emptyCode)), baseFilled: plain(filled) };
+  return { initialMatrix: [M], anim, base: plain(Array<number>(patternCellCount).fill(emptyCode)), baseFilled: plain(filled) };
 }
 
 /** Index of the highest exponent of a row (the first, when tied). */
