@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
-import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
-import { useModelValueInBackground } from "../widget/gamegrid/drawn_after_slide";
+import { useModelValue, useModelValueInBackground, useScopedGameStateModel } from "../model/model_scope";
 import type { GameStateModel } from "../model/config/game_model";
 import type { Analytics } from "../platform/analytics";
 import { useIsCurrentRoute } from "../platform/navigator_view";

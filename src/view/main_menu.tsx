@@ -55,7 +55,7 @@ export async function askForReviewIfAppropriate(platform: Pick<AppPlatform, "sto
   const timesAsked = store.getInt(PrefKeys.numTimesAskedForReview) ?? 0;
   const gamesPlayed = new StatsService(store, []).numGamesPlayed();
   if (gamesPlayed >= 2 && timesAsked < 1) {
-    void PrefsWrite.updateNumTimesAskedForReview(timesAsked + 1, store);
+    PrefsWrite.updateNumTimesAskedForReview(timesAsked + 1, store);
     await requestReview(platform);
   }
 }

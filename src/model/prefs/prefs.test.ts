@@ -75,29 +75,29 @@ describe("PrefsWrite", () => {
   it("writes to the shared store into memory at once", () => {
     const store = new PrefsStore(new MemoryStorage());
     Prefs.setSharedPrefs(store);
-    void PrefsWrite.updateScore(5);
+    PrefsWrite.updateScore(5);
     expect(store.getInt(PrefKeys.currentScore)).toBe(5);
   });
 
   describe("updatePreviousN", () => {
     it("starts the history with its 0 entry, then appends", () => {
       const store = new PrefsStore(new MemoryStorage());
-      void PrefsWrite.updatePreviousN(7, store);
-      void PrefsWrite.updatePreviousN(3, store);
+      PrefsWrite.updatePreviousN(7, store);
+      PrefsWrite.updatePreviousN(3, store);
       expect(store.getStringList("previousNs")).toEqual(["0", "7", "3"]);
     });
 
     it("appends to a history with a bad entry, leaving that entry alone", () => {
       const store = new PrefsStore(new MemoryStorage());
       void store.setStringList("previousNs", ["0", "x9"]);
-      void PrefsWrite.updatePreviousN(4, store);
+      PrefsWrite.updatePreviousN(4, store);
       expect(store.getStringList("previousNs")).toEqual(["0", "x9", "4"]);
     });
 
     it("keeps a value that is not a list aside instead of overwriting it", () => {
       const storage = new MemoryStorage({ "sumvine.previousNs": '{"t":"int","v":12}' });
       const store = new PrefsStore(storage);
-      void PrefsWrite.updatePreviousN(4, store);
+      PrefsWrite.updatePreviousN(4, store);
       expect(store.getStringList("previousNs")).toEqual(["0", "4"]);
       expect(storage.items.get("sumvine.backup_previousNs_1")).toBe('{"t":"int","v":12}');
     });
@@ -126,7 +126,7 @@ describe("PrefsRead.getLatestGridState", () => {
     grid[0][0] = 74; // the tile bar shows three terms beyond it, up to the last exact one (77)
     grid[4][4] = 0;
     const store = new PrefsStore(new MemoryStorage());
-    void PrefsWrite.updateLatestGridState(grid, mode.key, store);
+    PrefsWrite.updateLatestGridState(grid, mode.key, store);
     expect(PrefsRead.getLatestGridState(mode, store)).toEqual(grid);
   });
 
