@@ -2,7 +2,7 @@
 // language, a button that reloads the page and one that starts over with the
 // stored entries moved aside. Built with the DOM alone, so it shows even when
 // the view layer is what failed; its texts live here for the same reason.
-import { languageTagOf, resolveLocale, textDirectionOf } from "../l10n/localisations";
+import { languageTagOf, resolveLocale, textDirectionOf } from "../l10n/locales";
 
 interface FailureTexts {
   readonly message: string;

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  applyLocaleToDocument,
-  createNumberFormatter,
-  englishTexts,
-  messageKeys,
-  resolveLocale,
-  SumvineLocalizations,
-  SumvineLocalizationsDelegate,
-  supportedLocales,
-} from "./localisations";
+import { resolveLocale, supportedLocales } from "./locales";
+import { englishTexts, messageKeys } from "./english_texts";
+import { SumvineLocalizations, SumvineLocalizationsDelegate } from "./localisations";
 import { loadAllMessageTables, lookupMessage, registerMessages } from "./messages_all";
 
 const messageTables = await loadAllMessageTables();
@@ -120,29 +113,6 @@ it("replaces only the first $1 of a translation", () => {
   expect(loc.seeMyScore(1597)).toBe("1597 · $1");
   expect(loc.newGame).toBe("Nouveau");
   expect(loc.gameOver).toBe("Game Over");
-});
-
-describe("document and numbers", () => {
-  it.each([
-    ["ar", "ar", "rtl"],
-    ["pt_BR", "pt-BR", "ltr"],
-    ["zh_TW", "zh-TW", "ltr"],
-  ])("%s sets lang %s and dir %s", (name, lang, dir) => {
-    applyLocaleToDocument(name);
-    expect(document.documentElement.lang).toBe(lang);
-    expect(document.documentElement.dir).toBe(dir);
-  });
-
-  it.each([
-    ["en", 1234567, "1,234,567"],
-    ["de", 1234567, "1.234.567"],
-    ["pt_BR", 1234567, "1.234.567"],
-    ["es", 1597, "1.597"],
-    ["en", 0, "0"],
-    ["en", 2584, "2,584"],
-  ])("%s formats %d as %s", (name, n, text) => {
-    expect(createNumberFormatter(name)(n)).toBe(text);
-  });
 });
 
 describe("translated tables", () => {

@@ -1,16 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
-import {
-  applyLocaleToDocument,
-  areLocaleTextsReady,
-  createNumberFormatter,
-  defaultLocale,
-  loadLocaleTexts,
-  languageTagOf,
-  loadLocalizations,
-  resolveLocale,
-  SumvineLocalizations,
-  type LocaleLike,
-} from "./localisations";
+import { applyLocaleToDocument, createNumberFormatter, defaultLocale, languageTagOf, resolveLocale, type LocaleLike } from "./locales";
+import { areLocaleTextsReady, loadLocaleTexts, loadLocalizations, SumvineLocalizations } from "./localisations";
 
 /** The texts of the current locale; English until a provider says otherwise. */
 export const LocalizationsContext = createContext<SumvineLocalizations>(loadLocalizations(defaultLocale));

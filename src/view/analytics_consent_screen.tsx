@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef } from "react";
 import "../styles/analytics_consent.css";
 import { useAppPlatform } from "../platform/app_platform";
 import { argbToCss } from "../constants/argb";
-import { languageTagOf } from "../l10n/localisations";
+import { languageTagOf } from "../l10n/locales";
 import { useLocalizations } from "../l10n/localisations_context";
 import { useFirebaseModel, useThemeChanger } from "../model/model_scope";
 import { debugPrint } from "../platform/debug_log";

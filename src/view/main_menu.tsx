@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import "../styles/main_menu.css";
 import { useAppPlatform, type AppPlatform } from "../platform/app_platform";
 import { argbToCss } from "../constants/argb";
-import { languageTagOf } from "../l10n/localisations";
+import { languageTagOf } from "../l10n/locales";
 import { useLocalizations } from "../l10n/localisations_context";
 import { useFirebaseModel, useModelValue, useScopedGameStateModel, useThemeChanger } from "../model/model_scope";
 import { PrefKeys } from "../model/prefs/prefs";

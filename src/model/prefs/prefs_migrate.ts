@@ -28,6 +28,6 @@ export const PrefsMigrate = {
       debugPrint(`prefs migration: "${key}" does not parse (${String(error)}); left in place`);
       return;
     }
-    void prefs.remove(key);
+    prefs.remove(key);
   },
 };

@@ -5,7 +5,7 @@ import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useModelValueInBackground } from "../../model/model_scope";
 import { useScheduler } from "../../platform/use_timeline";
-import { languageTagOf } from "../../l10n/localisations";
+import { languageTagOf } from "../../l10n/locales";
 import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts } from "./move_announcer";
 import { blockCode, emptyCode } from "../../service/matrix_operations";

@@ -207,7 +207,7 @@ export class GameGridState {
     }
     if (destination) {
       if (animate) this._storeAfterFrame(destination);
-      else void model.persistLatestMatrix(destination);
+      else model.persistLatestMatrix(destination);
     }
     this._mergeAndGenerateTiles(id, animate);
   }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import "../../styles/how_to_play.css";
 import { argbToCss } from "../../constants/argb";
 import { useLocalizations } from "../../l10n/localisations_context";
-import { textDirectionOf } from "../../l10n/localisations";
+import { textDirectionOf } from "../../l10n/locales";
 import { useGameStateModel } from "../../model/model_scope";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
 import type { Timeline } from "../../platform/timeline";
