@@ -55,7 +55,21 @@ export default defineConfig({
   ],
   base: "./",
   // Every browser the game runs in preloads modules itself.
-  build: { target: "es2022", sourcemap: "hidden", modulePreload: { polyfill: false } },
+  build: {
+    target: "es2022",
+    sourcemap: "hidden",
+    modulePreload: { polyfill: false },
+    // The first screen's code names every file a later screen needs, once for each screen: six characters
+    // of hash tell one build's files from another's as well as eight, and a piece shared by several screens
+    // goes by its hash alone (it is named after one of its modules, which says little of what it holds).
+    rolldownOptions: {
+      output: {
+        entryFileNames: "assets/[name]-[hash:6].js",
+        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? "assets/[name]-[hash:6].js" : "assets/[hash:6].js"),
+        assetFileNames: "assets/[name]-[hash:6][extname]",
+      },
+    },
+  },
   preview: { port: 4173 },
   test: {
     environment: "happy-dom",

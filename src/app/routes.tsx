@@ -5,9 +5,8 @@ import { createElement, memo, Suspense, use, useEffect, type ComponentType } fro
 import { useAppPlatform } from "../platform/app_platform";
 import type { GamePageSlots } from "../game/game_page";
 import type { GameStateModel } from "../model/config/game_model";
-import { useFirebaseModel, useGameStateModel } from "../model/model_scope";
+import { useFirebaseModel } from "../model/model_scope";
 import type { AppNavigator } from "../platform/navigator_view";
-import type { GridDecoration } from "../widget/gamegrid/game_grid";
 import { AnalyticsConsentScreen } from "../view/analytics_consent_screen";
 import { MainMenu } from "../view/main_menu";
 
@@ -52,15 +51,15 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.GamePage));
 const GameHeader = lazyScreen(() => import("../game/header/game_header").then((m) => m.GameHeader));
 const GameSettingsBar = lazyScreen(() => import("../game/game_settings_bar").then((m) => m.GameSettingsBar));
-const GameOver = lazyScreen(() => import("../game/gameover/game_over").then((m) => m.GameOver));
-const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over_fonts").then((m) => m.GameOverFonts));
+const GameOverSlot = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverSlot));
+const GameOverFontsSlot = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverFontsSlot));
 const HowToPlayOverlay = lazyScreen(() => import("../widget/tutorial/how_to_play_overlay").then((m) => m.HowToPlayOverlay));
 const HowToPlayScreen = lazyScreen(() => import("../view/how_to_play").then((m) => m.HowToPlayScreen));
 const HintScreen = lazyScreen(() => import("../view/hint_screen").then((m) => m.HintScreen));
 const Settings = lazyScreen(() => import("../view/settings/settings").then((m) => m.Settings));
 const AllStats = lazyScreen(() => import("../view/all_stats").then((m) => m.AllStats));
 
-const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOver, GameOverFonts, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
+const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOverSlot, GameOverFontsSlot, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
 let preloadStarted = false;
 
 /** Fetches every other screen once the first one has painted, so opening one later costs no wait. */
@@ -96,15 +95,11 @@ export const routeNames = Object.freeze({
   hintScreen: "hint_screen",
 });
 
-function GameOverSlot({ height, decoration }: { height: number; decoration: GridDecoration }) {
-  return <GameOver model={useGameStateModel()} height={height} decoration={decoration} />;
-}
-
 const gameSlots: GamePageSlots = {
   header: (height) => <GameHeader H={height} />,
   settingsBar: () => <GameSettingsBar />,
   gameOver: (height, decoration) => <GameOverSlot height={height} decoration={decoration} />,
-  gameOverFonts: (height) => <GameOverFonts height={height} />,
+  gameOverFonts: (height) => <GameOverFontsSlot height={height} />,
   tutorial: (h, w) => <HowToPlayOverlay h={h} w={w} />,
 };
 

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type RefObject } from "react";
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useState, type DependencyList } from "react";
 import { Scheduler, type TimerSource } from "./scheduler";
 import { Timeline } from "./timeline";
 import { type Ticker, defaultTicker, inNextFrame } from "./ticker";
@@ -84,21 +84,4 @@ export function useTimelineDraw(timeline: Timeline, draw: (value: number) => voi
     // `deps` stands for what `draw` reads, as the caller's effect would list it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timeline, ...deps]);
-}
-
-/** A node whose `transform` follows the timeline: `transform` maps its value to the CSS transform. */
-export function useTransformFrom<E extends HTMLElement | SVGElement = HTMLDivElement>(
-  timeline: Timeline,
-  transform: (value: number) => string,
-  deps: DependencyList = [],
-): RefObject<E | null> {
-  const ref = useRef<E>(null);
-  useTimelineDraw(
-    timeline,
-    (v) => {
-      if (ref.current !== null) ref.current.style.transform = transform(v);
-    },
-    deps,
-  );
-  return ref;
 }

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { Curves } from "../../platform/curves";
 import { CurvedValue, type Timeline } from "../../platform/timeline";
-import { useTransformFrom } from "../../platform/use_timeline";
+import { useTransformFrom } from "../../platform/use_transform_from";
 import { GradientText } from "../../widget/ui/gradient_text";
 import { verticalGradient } from "../../widget/ui/gradient";
 

@@ -7,7 +7,7 @@ import { whenIdle } from "../../platform/idle";
 import type { TimerSource } from "../../platform/scheduler";
 import type { Timeline } from "../../platform/timeline";
 import type { Ticker } from "../../platform/ticker";
-import { useTransformFrom } from "../../platform/use_timeline";
+import { useTransformFrom } from "../../platform/use_transform_from";
 import { LeftStar, RightStar, starColourOf } from "../../widget/stars/star_anims";
 import { WinStar } from "../../widget/stars/win_star";
 import { longestIdleWaitMs, starCount, sunburstColours } from "./game_over_replay";

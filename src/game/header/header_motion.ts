@@ -3,7 +3,8 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
 import { Curves, sequence } from "../../platform/curves";
 import { CurvedValue, type Timeline } from "../../platform/timeline";
-import { useTimelineDraw, useTransformFrom } from "../../platform/use_timeline";
+import { useTimelineDraw } from "../../platform/use_timeline";
+import { useTransformFrom } from "../../platform/use_transform_from";
 
 export const scoreDeltaMs = 750;
 export const hintPulseMs = 650;

@@ -1,7 +1,8 @@
 // A button that must wind its face through one full turn before it acts; a
 // second press while it winds unwinds it and cancels the action.
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
-import { useTimeline, useTransformFrom } from "../../platform/use_timeline";
+import { useTimeline } from "../../platform/use_timeline";
+import { useTransformFrom } from "../../platform/use_transform_from";
 
 export const delayedActionMs = 700;
 
