@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import "../styles/game.css";
 import { MyColours } from "../constants/my_colours";
-import { useModelValue, useModelValueInBackground, useScopedGameStateModel } from "../model/model_scope";
+import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
+import { useModelValueInBackground } from "../model/model_value_in_background";
 import type { GameStateModel } from "../model/config/game_model";
 import type { Analytics } from "../platform/analytics";
 import { useIsCurrentRoute } from "../platform/navigator_view";

@@ -3,7 +3,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
-import { useModelValueInBackground } from "../../model/model_scope";
+import { useModelValueInBackground } from "../../model/model_value_in_background";
 import { useScheduler } from "../../platform/use_timeline";
 import { languageTagOf } from "../../l10n/locales";
 import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
