@@ -5,7 +5,7 @@ import { StatsService } from "./stats_service";
 
 function statsOver(history?: string[]): { stats: StatsService; store: PrefsStore } {
   const store = new PrefsStore(new MemoryStorage());
-  if (history) void store.setStringList("previousNs", history);
+  if (history) store.setStringList("previousNs", history);
   return { stats: new StatsService(store, []), store };
 }
 
@@ -32,9 +32,9 @@ describe("StatsService", () => {
   it("keeps a filled cache but reads an empty history again", () => {
     const { stats, store } = statsOver();
     expect(stats.previousScores).toEqual([]);
-    void store.setStringList("previousNs", ["0", "17"]);
+    store.setStringList("previousNs", ["0", "17"]);
     expect(stats.previousScores).toEqual([0, 17]);
-    void store.setStringList("previousNs", ["0", "17", "18"]);
+    store.setStringList("previousNs", ["0", "17", "18"]);
     expect(stats.numGamesPlayed()).toBe(2);
     expect(new StatsService(store, []).numGamesPlayed()).toBe(3);
   });

@@ -30,7 +30,7 @@ describe("PrefsStore", () => {
   it("stores entries under its prefix with their type and ignores foreign keys", () => {
     const storage = new MemoryStorage({ other: "x", "sumvine.old": JSON.stringify({ t: "int", v: 3 }) });
     const store = new PrefsStore(storage);
-    void store.setInt("n", 7);
+    store.setInt("n", 7);
     expect(storage.items.get("sumvine.n")).toBe('{"t":"int","v":7}');
     expect(store.keys().sort()).toEqual(["n", "old"]);
     expect(store.getInt("old")).toBe(3);
@@ -56,14 +56,14 @@ describe("PrefsStore", () => {
 
   it("reads an integer as a real", () => {
     const store = new PrefsStore(new MemoryStorage());
-    void store.setInt("k", 2);
+    store.setInt("k", 2);
     expect(store.getDouble("k")).toBe(2);
   });
 
   it("refuses values its type cannot hold, keeping the old one", async () => {
     const storage = new MemoryStorage();
     const store = new PrefsStore(storage);
-    void store.setInt("k", 1);
+    store.setInt("k", 1);
     expect(store.setInt("k", 1.5)).toBe(false);
     expect(store.setDouble("k", Number.NaN)).toBe(false);
     expect(store.getInt("k")).toBe(1);
@@ -73,9 +73,9 @@ describe("PrefsStore", () => {
   it("lets the last write win, also across types, and removes", async () => {
     const storage = new MemoryStorage();
     const store = new PrefsStore(storage);
-    void store.setInt("k", 1);
-    void store.setInt("k", 2);
-    void store.setString("k", "three");
+    store.setInt("k", 1);
+    store.setInt("k", 2);
+    store.setString("k", "three");
     expect(store.getString("k")).toBe("three");
     expect(new PrefsStore(storage).getString("k")).toBe("three");
     expect(store.remove("k")).toBe(true);
@@ -86,7 +86,7 @@ describe("PrefsStore", () => {
   it("hands out copies of lists", () => {
     const store = new PrefsStore(new MemoryStorage());
     const list = ["0"];
-    void store.setStringList("k", list);
+    store.setStringList("k", list);
     list.push("1");
     store.getStringList("k")!.push("2");
     expect(store.getStringList("k")).toEqual(["0"]);
@@ -112,7 +112,7 @@ describe("PrefsStore", () => {
       expect(store.problem).toBe("cannotRead");
       storage.failReads = false;
       expect(store.setInt("k", 4)).toBe(false);
-      void store.remove("k");
+      store.remove("k");
       expect(store.getInt("k")).toBeUndefined();
       expect([...storage.items]).toEqual([["sumvine.k", '{"t":"int","v":3}']]);
       expect(heard).not.toHaveBeenCalled();
@@ -126,7 +126,7 @@ describe("PrefsStore", () => {
       expect(store.remove("old")).toBe(false);
       expect(store.getStringList("k")).toEqual(["0"]);
       expect(store.containsKey("old")).toBe(false);
-      void store.setBool("old", true);
+      store.setBool("old", true);
       expect(store.renameKey("old", "new")).toBe(false);
       expect(store.getBool("new")).toBe(true);
       // Nothing written half way: the old entry is still on the storage.
@@ -138,7 +138,7 @@ describe("PrefsStore", () => {
         throw new DOMException("denied", "SecurityError");
       });
       const store = PrefsStore.overLocalStorage();
-      void store.setInt("k", 5);
+      store.setInt("k", 5);
       expect(store.getInt("k")).toBe(5);
       expect(log).toHaveBeenCalled();
     });
@@ -206,19 +206,19 @@ describe("PrefsStore", () => {
   it("writes every value back before the next write when the storage was cleared under it", () => {
     const storage = new MemoryStorage();
     const store = new PrefsStore(storage);
-    void store.setInt("highScore", 500);
-    void store.setBool("consent", true);
+    store.setInt("highScore", 500);
+    store.setBool("consent", true);
     storage.items.set("unrelated", "x");
     storage.items.delete("sumvine.highScore");
     storage.items.delete("sumvine.consent");
     store.batch(() => {
-      void store.setInt("score", 1);
-      void store.setInt("moves", 1);
+      store.setInt("score", 1);
+      store.setInt("moves", 1);
     });
     expect([...storage.items.keys()].sort()).toEqual(["sumvine.consent", "sumvine.highScore", "sumvine.moves", "sumvine.score", "unrelated"]);
     // Another tab removing one key is not a clear: that key stays removed.
     storage.items.delete("sumvine.consent");
-    void store.setInt("score", 2);
+    store.setInt("score", 2);
     expect(storage.items.has("sumvine.consent")).toBe(false);
   });
 
@@ -242,8 +242,8 @@ describe("PrefsStore", () => {
     expect(store.setInt("k", 1)).toBe(true);
     expect(store.problem).toBeUndefined();
     storage.failWrites = true;
-    void store.setInt("k", 2);
-    void store.setInt("k", 3);
+    store.setInt("k", 2);
+    store.setInt("k", 3);
     expect(heard.mock.calls).toEqual([["cannotWrite"]]);
     expect(store.getInt("k")).toBe(3);
   });

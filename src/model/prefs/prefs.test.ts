@@ -65,8 +65,8 @@ describe("PrefsWrite", () => {
     ["removefUId", PrefsWrite.removefUId, "fUId"],
   ])("%s removes only its key", (_name, remove, key) => {
     const store = new PrefsStore(new MemoryStorage());
-    void store.setString("firebaseUserId", "u");
-    void store.setString("fUId", "f");
+    store.setString("firebaseUserId", "u");
+    store.setString("fUId", "f");
     void remove(store);
     expect(store.containsKey(key)).toBe(false);
     expect(store.keys()).toHaveLength(1);
@@ -89,7 +89,7 @@ describe("PrefsWrite", () => {
 
     it("appends to a history with a bad entry, leaving that entry alone", () => {
       const store = new PrefsStore(new MemoryStorage());
-      void store.setStringList("previousNs", ["0", "x9"]);
+      store.setStringList("previousNs", ["0", "x9"]);
       PrefsWrite.updatePreviousN(4, store);
       expect(store.getStringList("previousNs")).toEqual(["0", "x9", "4"]);
     });
@@ -163,9 +163,9 @@ describe("PrefsRead.getLatestGridState", () => {
 
   it("never overwrites an earlier backup", () => {
     const store = new PrefsStore(new MemoryStorage());
-    void store.setString(gridKey, "first");
+    store.setString(gridKey, "first");
     PrefsRead.getLatestGridState(mode, store);
-    void store.setString(gridKey, "second");
+    store.setString(gridKey, "second");
     PrefsRead.getLatestGridState(mode, store);
     expect(store.getString("backup_" + gridKey + "_1")).toBe("first");
     expect(store.getString("backup_" + gridKey + "_2")).toBe("second");
@@ -176,7 +176,7 @@ describe("PrefsRead.getPreviousNs", () => {
   it("skips entries that are not integers and leaves the stored list alone", () => {
     const store = new PrefsStore(new MemoryStorage());
     const stored = ["0", "9", "nine", "", "1.5", " 12 ", "99999999999999999999"];
-    void store.setStringList("previousNs", stored);
+    store.setStringList("previousNs", stored);
     expect(PrefsRead.getPreviousNs(store)).toEqual([0, 9, 12]);
     expect(store.getStringList("previousNs")).toEqual(stored);
     expect(log).toHaveBeenCalledTimes(4);
@@ -193,15 +193,15 @@ describe("PrefsMigrate.v30updateLatestGridState", () => {
     grid[1][3] = 4;
     const text = serializeMatrix(grid);
     const store = new PrefsStore(new MemoryStorage());
-    void store.setString("v1.3_latest_grid_state_null", text);
-    void store.setInt("v1.3_current_score", 10);
+    store.setString("v1.3_latest_grid_state_null", text);
+    store.setInt("v1.3_current_score", 10);
 
     await PrefsMigrate.v30updateLatestGridState(store);
     expect(store.containsKey("v1.3_latest_grid_state_null")).toBe(false);
     expect(tileCodes(store.getString("v1.3_latest_grid_state_")!)).toEqual(grid.flat());
     expect(store.containsKey(gridKey)).toBe(false);
 
-    void store.setString("v1.3_latest_grid_state_", "kept");
+    store.setString("v1.3_latest_grid_state_", "kept");
     await PrefsMigrate.v30updateLatestGridState(store);
     expect(store.getString("v1.3_latest_grid_state_")).toBe("kept");
     expect(store.keys().sort()).toEqual(["v1.3_current_score", "v1.3_latest_grid_state_"]);
@@ -210,7 +210,7 @@ describe("PrefsMigrate.v30updateLatestGridState", () => {
   it("uses the shared store when given none", async () => {
     const store = new PrefsStore(new MemoryStorage());
     Prefs.setSharedPrefs(store);
-    void store.setString("v1.3_latest_grid_state_null", serializeMatrix(middleBlockGrid()));
+    store.setString("v1.3_latest_grid_state_null", serializeMatrix(middleBlockGrid()));
     await PrefsMigrate.v30updateLatestGridState();
     expect(store.keys()).toEqual(["v1.3_latest_grid_state_"]);
   });
