@@ -47,7 +47,7 @@ export interface StartupFailureOptions {
   languages?: readonly string[];
   reload?: () => void;
   /** Moves the stored entries aside; without it there is no "Start over" button. */
-  startOver?: () => unknown;
+  startOver?: () => void;
 }
 
 /** Replaces what `container` holds with the failure message. */
@@ -84,9 +84,10 @@ export function showStartupFailure(container: HTMLElement, options: StartupFailu
       b.disabled = true;
       try {
         startOver();
-      } finally {
-        reload();
+      } catch {
+        // The page reloads either way, with whatever could be moved aside.
       }
+      reload();
     });
     box.append(b);
   }
