@@ -52,14 +52,14 @@ const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.Game
 const GameHeader = lazyScreen(() => import("../game/header/game_header").then((m) => m.GameHeader));
 const GameSettingsBar = lazyScreen(() => import("../game/game_settings_bar").then((m) => m.GameSettingsBar));
 const GameOverSlot = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverSlot));
-const GameOverFontsSlot = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverFontsSlot));
+const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverFonts));
 const HowToPlayOverlay = lazyScreen(() => import("../widget/tutorial/how_to_play_overlay").then((m) => m.HowToPlayOverlay));
 const HowToPlayScreen = lazyScreen(() => import("../view/how_to_play").then((m) => m.HowToPlayScreen));
 const HintScreen = lazyScreen(() => import("../view/hint_screen").then((m) => m.HintScreen));
 const Settings = lazyScreen(() => import("../view/settings/settings").then((m) => m.Settings));
 const AllStats = lazyScreen(() => import("../view/all_stats").then((m) => m.AllStats));
 
-const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOverSlot, GameOverFontsSlot, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
+const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOverSlot, GameOverFonts, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
 let preloadStarted = false;
 
 /** Fetches every other screen once the first one has painted, so opening one later costs no wait. */
@@ -99,7 +99,7 @@ const gameSlots: GamePageSlots = {
   header: (height) => <GameHeader H={height} />,
   settingsBar: () => <GameSettingsBar />,
   gameOver: (height, decoration) => <GameOverSlot height={height} decoration={decoration} />,
-  gameOverFonts: (height) => <GameOverFontsSlot height={height} />,
+  gameOverFonts: (height) => <GameOverFonts height={height} />,
   tutorial: (h, w) => <HowToPlayOverlay h={h} w={w} />,
 };
 

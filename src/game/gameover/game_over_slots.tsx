@@ -3,13 +3,10 @@
 import { useScopedGameStateModel } from "../../model/model_scope";
 import type { GridDecoration } from "../../widget/gamegrid/game_grid";
 import { GameOver } from "./game_over";
-import { GameOverFonts } from "./game_over_fonts";
 
 /** Not subscribed to the model: the overlay follows what it shows itself, and draws again only for new sizes. */
 export function GameOverSlot({ height, decoration }: { height: number; decoration: GridDecoration }) {
   return <GameOver model={useScopedGameStateModel()} height={height} decoration={decoration} />;
 }
 
-export function GameOverFontsSlot({ height }: { height: number }) {
-  return <GameOverFonts height={height} />;
-}
+export { GameOverFonts } from "./game_over_fonts";
