@@ -73,7 +73,7 @@ export const englishTexts = {
   movedDown: "Moved down.",
   mergedInto: "Merged into $1.",
   scoreIs: "Score: $1.",
-  newHighestNumber: "New highest number: $1!",
+  newHighestNumber: "Highest this game: $1!",
   challengeReached: "Challenge reached: $1!",
   gameOverFinalScore: "Game over. Final score: $1.",
   keyboardHint: "On a keyboard, move with the arrow keys or W, A, S and D; H shows hints.",

@@ -3,12 +3,15 @@ import { resolveLocale, supportedLocales } from "./locales";
 import { englishTexts, messageKeys } from "./english_texts";
 import { SumvineLocalizations, SumvineLocalizationsDelegate } from "./localisations";
 import { loadAllMessageTables, lookupMessage, registerMessages } from "./messages_all";
+import { languageTagOf } from "./locales";
+import { pluralFormOf } from "./plural_forms";
 
 const messageTables = await loadAllMessageTables();
 
 const delegate = new SumvineLocalizationsDelegate();
 const load = (preferred: readonly string[]) => delegate.load(resolveLocale(preferred));
 const dollarCount = (text: string) => text.split("$1").length - 1;
+const pluralForms = (name: string) => new Intl.PluralRules(languageTagOf(name)).resolvedOptions().pluralCategories;
 
 describe("supported locales", () => {
   it("lists the seventeen in order, regional ones named with an underscore", () => {
@@ -100,19 +103,33 @@ describe("English", () => {
     expect(loc.restartGameTitle).toBe("Are you sure you want to restart this game?");
   });
 
-  it("puts the score into seeMyScore and seeMyScoreSub", () => {
+  it("puts the score, as formatted, into seeMyScore and seeMyScoreSub", () => {
     const loc = new SumvineLocalizations("en");
-    expect(loc.seeMyScore(1597)).toBe("I just made it to 1597 in Sumvine!");
-    expect(loc.seeMyScoreSub(1234567)).toBe("I reached 1234567 in Sumvine!");
+    expect(loc.seeMyScore("1,597")).toBe("I just made it to 1,597 in Sumvine!");
+    expect(loc.seeMyScoreSub("1,234,567")).toBe("I reached 1,234,567 in Sumvine!");
   });
 });
 
 it("replaces only the first $1 of a translation", () => {
   registerMessages("xx", { seeMyScore: "$1 · $1", newGame: "Nouveau" });
   const loc = new SumvineLocalizations("xx_YY");
-  expect(loc.seeMyScore(1597)).toBe("1597 · $1");
+  expect(loc.seeMyScore("1597")).toBe("1597 · $1");
+  // the value goes in as it is, "$" patterns and all
+  expect(loc.seeMyScore("$&")).toBe("$& · $1");
   expect(loc.newGame).toBe("Nouveau");
   expect(loc.gameOver).toBe("Game Over");
+});
+
+it("picks a counted text's plural form by the locale's rules, else the key's own text", () => {
+  // Ukrainian has one, few, many and other, and the game has no table of that name.
+  registerMessages("uk", { mergedInto_one: "one $1", mergedInto_few: "few $1", mergedInto_many: "many $1", mergedInto_other: "other $1" });
+  const uk = new SumvineLocalizations("uk_UA");
+  const form = pluralFormOf(uk.localeName);
+  expect([1, 2, 5, 11, 21, 22].map((n) => uk.mergedInto("x", form(n)))).toEqual(["one x", "few x", "many x", "many x", "one x", "few x"]);
+  registerMessages("yy", { mergedInto: "plain $1" });
+  expect(new SumvineLocalizations("yy").mergedInto("x", "few")).toBe("plain x");
+  expect(new SumvineLocalizations("nl").mergedInto("3 and 5", "other")).toBe("Merged into 3 and 5.");
+  expect(pluralFormOf("not a tag")(1)).toBe("other");
 });
 
 describe("translated tables", () => {
@@ -126,19 +143,28 @@ describe("translated tables", () => {
 
   it.each(translated)("%s has every key, none empty, the placeholder count, the product name and the case kept", (name) => {
     const table = messageTables[name];
-    const faults = messageKeys.flatMap((key) => {
-      const text = table[key];
+    // A key whose sentence agrees with a count may come instead as one key per plural form of the locale.
+    const textsOf = (key: string): [string, string | undefined][] => {
+      const forms = pluralForms(name).map((form) => `${key}_${form}`);
+      if (Object.hasOwn(table, key) || !forms.some((k) => Object.hasOwn(table, k))) return [[key, table[key]]];
+      return forms.map((k) => [k, table[k]]);
+    };
+    const known = new Set(messageKeys.flatMap((key) => textsOf(key).map(([k]) => k)));
+    const faults = Object.keys(table).filter((k) => !known.has(k)).map((k) => `${k}: not a key`);
+    for (const key of messageKeys) {
       const english = englishTexts[key];
-      if (text === undefined) return [`${key}: missing`];
-      if (text.trim() === "") return [`${key}: empty`];
-      const problems: string[] = [];
-      if (dollarCount(text) !== dollarCount(english)) problems.push(`${key}: "$1" count ${dollarCount(text)}`);
-      if (/sumvine/i.test(english) && !/sumvine/i.test(text)) problems.push(`${key}: product name`);
-      // Caseless scripts may keep the product name as written; the view upper-cases it anyway.
-      const rest = text.replace(/sumvine/gi, "");
-      if (upperCaseKeys.includes(key) && rest !== rest.toUpperCase()) problems.push(`${key}: not upper case`);
-      return problems;
-    });
+      for (const [textKey, text] of textsOf(key)) {
+        if (text === undefined) faults.push(`${textKey}: missing`);
+        else if (text.trim() === "") faults.push(`${textKey}: empty`);
+        else {
+          if (dollarCount(text) !== dollarCount(english)) faults.push(`${textKey}: "$1" count ${dollarCount(text)}`);
+          if (/sumvine/i.test(english) && !/sumvine/i.test(text)) faults.push(`${textKey}: product name`);
+          // Caseless scripts may keep the product name as written; the view upper-cases it anyway.
+          const rest = text.replace(/sumvine/gi, "");
+          if (upperCaseKeys.includes(key) && rest !== rest.toUpperCase()) faults.push(`${textKey}: not upper case`);
+        }
+      }
+    }
     expect(faults).toEqual([]);
   });
 });

@@ -11,9 +11,9 @@ export class SumvineLocalizations {
     return lookupMessage(this.localeName, key, englishTexts[key]);
   }
 
-  private _withValue(key: MessageKey, n: number): string {
-    // A plain string pattern replaces only the first occurrence.
-    return this._text(key).replace("$1", String(n));
+  /** "$1" becomes the text given, such as a number formatted for the locale; only the first "$1" is replaced. */
+  private _with(key: MessageKey, value: string): string {
+    return this._text(key).replace("$1", () => value);
   }
 
   get achievements(): string {
@@ -286,29 +286,32 @@ export class SumvineLocalizations {
     return this._text("movedDown");
   }
 
-  /** "$1" becomes the text given, such as a number formatted for the locale. */
-  mergedInto(value: string): string {
-    return this._text("mergedInto").replace("$1", () => value);
+  /**
+   * "$1" becomes the values made, as one text. `form` is the plural form of how many they are (see
+   * `pluralFormOf`): a table whose sentence agrees with the count has a key per form, "mergedInto_one", ….
+   */
+  mergedInto(value: string, form: Intl.LDMLPluralRule): string {
+    return lookupMessage(this.localeName, `mergedInto_${form}`, this._text("mergedInto")).replace("$1", () => value);
   }
 
   /** "$1" becomes the text given, such as a number formatted for the locale. */
   scoreIs(value: string): string {
-    return this._text("scoreIs").replace("$1", () => value);
+    return this._with("scoreIs", value);
   }
 
   /** "$1" becomes the text given, such as a number formatted for the locale. */
   newHighestNumber(value: string): string {
-    return this._text("newHighestNumber").replace("$1", () => value);
+    return this._with("newHighestNumber", value);
   }
 
   /** "$1" becomes the text given, such as a number formatted for the locale. */
   challengeReached(value: string): string {
-    return this._text("challengeReached").replace("$1", () => value);
+    return this._with("challengeReached", value);
   }
 
   /** "$1" becomes the text given, such as a number formatted for the locale. */
   gameOverFinalScore(value: string): string {
-    return this._text("gameOverFinalScore").replace("$1", () => value);
+    return this._with("gameOverFinalScore", value);
   }
 
   get keyboardHint(): string {
@@ -329,7 +332,7 @@ export class SumvineLocalizations {
 
   /** "$1" becomes the text given, such as a number formatted for the locale. */
   demoReplay(value: string): string {
-    return this._text("demoReplay").replace("$1", () => value);
+    return this._with("demoReplay", value);
   }
 
   get demoPattern(): string {
@@ -338,7 +341,7 @@ export class SumvineLocalizations {
 
   /** "$1" becomes the text given, such as a number formatted for the locale. */
   challengeNumber(value: string): string {
-    return this._text("challengeNumber").replace("$1", () => value);
+    return this._with("challengeNumber", value);
   }
 
   // — saving and storage
@@ -389,12 +392,13 @@ export class SumvineLocalizations {
 
   // — layout
 
-  seeMyScore(n: number): string {
-    return this._withValue("seeMyScore", n);
+  /** The score as the screens show it, formatted for the locale. */
+  seeMyScore(score: string): string {
+    return this._with("seeMyScore", score);
   }
 
-  seeMyScoreSub(n: number): string {
-    return this._withValue("seeMyScoreSub", n);
+  seeMyScoreSub(score: string): string {
+    return this._with("seeMyScoreSub", score);
   }
 }
 

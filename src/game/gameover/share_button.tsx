@@ -3,13 +3,13 @@
 import { mdiAlertCircleOutline, mdiCheck, mdiContentCopy, mdiDownload, mdiShareVariant } from "@mdi/js";
 import { useRef, useState, type RefObject } from "react";
 import { argbToCss } from "../../constants/argb";
-import { useLocalizations } from "../../l10n/localisations_context";
+import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
 import { useAppPlatform } from "../../platform/app_platform";
 import { useScreenSize } from "../../platform/screen";
 import { Icon } from "../../widget/ui/icon";
 import type { GameOverState } from "./game_over_replay";
 import { minButtonHeight, overlayButtonHeight } from "./game_over_sizes";
-import { captureNode, shareCaptureDelayMs, shareConfirmationMs, shareConfirmationText, shareResult, type ShareConfirmation } from "./share_result";
+import { captureNode, shareCaptureDelayMs, shareConfirmationMs, shareConfirmationText, shareResult, shareResultTexts, type ShareConfirmation } from "./share_result";
 
 export const shareIconColour = 0xff209eba;
 
@@ -19,6 +19,7 @@ export const shareIconColour = 0xff209eba;
  */
 export function useShareResult(state: GameOverState, node: RefObject<HTMLElement | null>, score: number) {
   const loc = useLocalizations();
+  const formatNumber = useNumberFormatter();
   const platform = useAppPlatform();
   const sharing = useRef(false);
   const [confirmation, setConfirmation] = useState<ShareConfirmation | undefined>(undefined);
@@ -26,7 +27,7 @@ export function useShareResult(state: GameOverState, node: RefObject<HTMLElement
     if (sharing.current) return;
     sharing.current = true;
     setConfirmation(undefined);
-    const texts = { subject: loc.seeMyScoreSub(score), text: loc.seeMyScore(score) };
+    const texts = shareResultTexts(loc, formatNumber, score);
     state.after(shareCaptureDelayMs, () => {
       const captured = node.current;
       void shareResult(() => (captured ? captureNode(captured) : Promise.resolve(undefined)), platform.share, texts).then((result) => {

@@ -17,6 +17,12 @@ export interface ShareResultTexts {
   text: string;
 }
 
+/** The texts shared with the result, the score grouped as the overlay shows it. */
+export function shareResultTexts(loc: SumvineLocalizations, formatNumber: (n: number) => string, score: number): ShareResultTexts {
+  const value = formatNumber(score);
+  return { subject: loc.seeMyScoreSub(value), text: loc.seeMyScore(value) };
+}
+
 /**
  * Shares the captured image; when no image can be made or the image cannot be shared, shares the text instead.
  * Returns what to confirm to the player, or undefined when the share sheet took the image or the player closed it.

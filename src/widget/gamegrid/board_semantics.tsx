@@ -6,6 +6,7 @@ import { GameMode } from "../../model/config/game_mode";
 import { useModelValueInBackground } from "../../model/model_value_in_background";
 import { useScheduler } from "../../platform/use_timeline";
 import { languageTagOf } from "../../l10n/locales";
+import { pluralFormOf } from "../../l10n/plural_forms";
 import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
 import { describeMove, MoveAnnouncer, type AnnouncerTexts } from "./move_announcer";
 import { blockCode, emptyCode } from "../../service/matrix_operations";
@@ -44,9 +45,10 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   const mode = model.gameMode;
   const valueOf = useMemo(() => valueTexts(formatNumber, mode), [formatNumber, mode]);
   const formatList = useMemo(() => listFormatter(loc.localeName), [loc.localeName]);
-  const texts = useRef<AnnouncerTexts>({ loc, formatNumber, formatList, valueOf });
+  const pluralForm = useMemo(() => pluralFormOf(loc.localeName), [loc.localeName]);
+  const texts = useRef<AnnouncerTexts>({ loc, formatNumber, formatList, pluralForm, valueOf });
   useEffect(() => {
-    texts.current = { loc, formatNumber, formatList, valueOf };
+    texts.current = { loc, formatNumber, formatList, pluralForm, valueOf };
   });
   // Each sentence in a node of its own, so the same sentence twice in a row is still read.
   const [message, setMessage] = useState({ text: "", n: 0 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { loadLocaleTexts, loadLocalizations } from "../../l10n/localisations";
+import { pluralFormOf } from "../../l10n/plural_forms";
 import { FakeClock } from "../../testing/fake_clock";
 import { TranslationVector } from "../../service/game_move_service";
 import { type Grid, middleBlockGrid } from "../../service/matrix_operations";
@@ -12,7 +13,7 @@ import { describeMove, MoveAnnouncer, type AnnouncerTexts, type MoveSummary } fr
 
 const mode = GameMode.gameModes[0];
 // Tables other than English are fetched on demand.
-await loadLocaleTexts({ languageCode: "de" });
+await Promise.all(["de", "fr", "hi"].map((languageCode) => loadLocaleTexts({ languageCode })));
 
 function texts(language: string): AnnouncerTexts {
   const loc = loadLocalizations({ languageCode: language });
@@ -22,6 +23,7 @@ function texts(language: string): AnnouncerTexts {
     loc,
     formatNumber: (n) => numbers.format(n),
     formatList: (items) => list.format(items),
+    pluralForm: pluralFormOf(language),
     valueOf: (e) => numbers.format(GameMode.valueFor(mode.mergeRule, mode.base, e)),
   };
 }
@@ -40,7 +42,7 @@ describe("describeMove", () => {
     [
       "a new highest number and high score",
       move({ direction: TranslationVector.right, merged: [13], score: 40, newHighExponent: 6, isNewHighScore: true }),
-      "Moved right. Merged into 13. Score: 40. New highest number: 13! New High Score!",
+      "Moved right. Merged into 13. Score: 40. Highest this game: 13! New High Score!",
     ],
     ["a challenge", move({ direction: TranslationVector.down, merged: [1597], score: 9000, newHighExponent: 16 }), "Moved down. Merged into 1,597. Score: 9,000. Challenge reached: 1,597!"],
     ["the last move", move({ score: 77, finalScore: 77 }), "Moved left. Game over. Final score: 77."],
@@ -49,10 +51,17 @@ describe("describeMove", () => {
     expect(describeMove(summary, texts("en"))).toBe(sentence);
   });
 
-  it("speaks the player's language", () => {
-    expect(describeMove(move({ merged: [2, 3], score: 5000, finalScore: undefined }), texts("de"))).toBe(
-      "Nach links geschoben. Kombiniert zu 2 und 3. Punkte: 5.000.",
-    );
+  it.each([
+    ["de", "merges", move({ merged: [2, 3], score: 5000 }), "Nach links geschoben. Kombiniert zu 2 und 3. Punkte: 5.000."],
+    // the game's own best, not the record the statistics call the highest number
+    ["de", "a new best of this game", move({ merged: [21], score: 40, newHighExponent: 7 }), "Nach links geschoben. Kombiniert zu 21. Punkte: 40. Höchste Zahl in diesem Spiel: 21!"],
+    ["fr", "a new best of this game", move({ merged: [21], score: 40, newHighExponent: 7 }), "Déplacement à gauche. Fusion en 21. Score\u00A0: 40. Plus grand nombre de cette partie\u00A0: 21\u00A0!"],
+    // the verb agrees with one value or several
+    ["hi", "one value", move({ merged: [5], score: 5 }), "बाईं ओर खिसकाया। मिलकर 5 बना। स्कोर: 5।"],
+    ["hi", "two values", move({ merged: [2, 8], score: 10 }), "बाईं ओर खिसकाया। मिलकर 2 और 8 बने। स्कोर: 10।"],
+    ["hi", "three values, a grouped score", move({ merged: [2, 3, 5], score: 1234567 }), "बाईं ओर खिसकाया। मिलकर 2, 3, और 5 बने। स्कोर: 12,34,567।"],
+  ])("speaks %s: %s", (language, _name, summary, sentence) => {
+    expect(describeMove(summary, texts(language))).toBe(sentence);
   });
 });
 

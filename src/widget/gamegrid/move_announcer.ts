@@ -26,6 +26,8 @@ export interface AnnouncerTexts {
   formatNumber: (n: number) => string;
   /** Joins "3", "5" into "3 and 5" in the player's language. */
   formatList: (items: readonly string[]) => string;
+  /** The plural form of a count in the player's language (see `pluralFormOf`). */
+  pluralForm: (count: number) => Intl.LDMLPluralRule;
   valueOf: (exponent: number) => string;
 }
 
@@ -38,12 +40,12 @@ function directionSentence(loc: SumvineLocalizations, v: Vector | null): string 
   return undefined;
 }
 
-export function describeMove(s: MoveSummary, { loc, formatNumber, formatList, valueOf }: AnnouncerTexts): string {
+export function describeMove(s: MoveSummary, { loc, formatNumber, formatList, pluralForm, valueOf }: AnnouncerTexts): string {
   const parts: string[] = [];
   const moved = directionSentence(loc, s.direction);
   if (moved !== undefined) {
     parts.push(moved);
-    if (s.merged.length > 0) parts.push(loc.mergedInto(formatList(s.merged.map(formatNumber))));
+    if (s.merged.length > 0) parts.push(loc.mergedInto(formatList(s.merged.map(formatNumber)), pluralForm(s.merged.length)));
     if (s.finalScore === undefined) parts.push(loc.scoreIs(formatNumber(s.score)));
   }
   if (s.newHighExponent !== undefined) {
