@@ -69,18 +69,18 @@ export const messages: Readonly<Record<string, string>> = {
   movedUp: "위로 이동했습니다.",
   movedRight: "오른쪽으로 이동했습니다.",
   movedDown: "아래로 이동했습니다.",
-  mergedInto: "$1(으)로 합쳐졌습니다.",
+  mergedInto: "합쳐진 숫자: $1.",
   scoreIs: "점수: $1.",
-  newHighestNumber: "새 최고 숫자: $1!",
-  challengeReached: "도전 달성: $1!",
+  newHighestNumber: "이번 게임 최고 숫자: $1!",
+  challengeReached: "챌린지 달성: $1!",
   gameOverFinalScore: "게임 종료. 최종 점수: $1.",
-  keyboardHint: "키보드에서는 방향키나 W, A, S, D로 움직이고 H로 힌트를 봅니다.",
+  keyboardHint: "키보드에서는 한/영 상관없이 방향키나 W, A, S, D로 움직이고 H로 힌트를 봅니다.",
   demoSwipe: "데모: 타일이 미끄러져 다음 숫자로 합쳐집니다.",
   demoTap: "데모: 게임판을 탭하면 합칠 수 있는 방향에 화살표가 나타납니다.",
   demoLoss: "데모: 마지막 한 수로 게임판이 가득 차고 게임이 끝납니다.",
   demoReplay: "$1까지 합친 과정 다시 보기.",
   demoPattern: "잠금 해제한 숫자를 합치는 순서대로 보여 줍니다.",
-  challengeNumber: "도전 $1",
+  challengeNumber: "챌린지 $1",
 
 
   // — saving and storage
@@ -92,12 +92,12 @@ export const messages: Readonly<Record<string, string>> = {
   shareImageSaved: "이미지를 저장했습니다",
   shareTextCopied: "텍스트를 복사했습니다",
   shareShared: "공유했습니다",
-  shareFailed: "공유할 수 없습니다",
+  shareFailed: "공유하지 못했습니다",
   onlineDataNothingStored: "온라인에 저장된 데이터가 없습니다",
-  deleteFailedNoDatabase: "데이터를 삭제할 수 없습니다: 이 버전의 게임은 온라인 데이터베이스에 연결할 수 없습니다.",
-  deleteFailedOffline: "데이터를 삭제할 수 없습니다: 오프라인 상태입니다. 연결된 후 다시 시도해 주세요.",
-  deleteFailedUnavailable: "데이터를 삭제할 수 없습니다: 서버가 응답하지 않습니다. 나중에 다시 시도해 주세요.",
-  deleteFailedRefused: "데이터를 삭제할 수 없습니다: 서버가 요청을 거부했습니다.",
+  deleteFailedNoDatabase: "데이터를 삭제하지 못했습니다: 이 버전의 게임은 온라인 데이터베이스에 연결할 수 없습니다.",
+  deleteFailedOffline: "데이터를 삭제하지 못했습니다: 오프라인 상태입니다. 연결된 후 다시 시도해 주세요.",
+  deleteFailedUnavailable: "데이터를 삭제하지 못했습니다: 서버가 응답하지 않습니다. 나중에 다시 시도해 주세요.",
+  deleteFailedRefused: "데이터를 삭제하지 못했습니다: 서버가 요청을 거부했습니다.",
 
 
   // — layout

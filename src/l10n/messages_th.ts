@@ -71,21 +71,21 @@ export const messages: Readonly<Record<string, string>> = {
   movedDown: "เลื่อนลงแล้ว",
   mergedInto: "รวมเป็น $1",
   scoreIs: "คะแนน: $1",
-  newHighestNumber: "ตัวเลขสูงสุดใหม่: $1!",
-  challengeReached: "ผ่านความท้าทาย: $1!",
+  newHighestNumber: "ตัวเลขสูงสุดในเกมนี้: $1!",
+  challengeReached: "พิชิตภารกิจ: $1!",
   gameOverFinalScore: "จบเกม คะแนนสุดท้าย: $1",
-  keyboardHint: "บนแป้นพิมพ์ ใช้ปุ่มลูกศรหรือ W, A, S และ D เพื่อเลื่อน และกด H เพื่อดูคำใบ้",
-  demoSwipe: "การสาธิต: ไทล์เลื่อนและรวมกันเป็นตัวเลขถัดไป",
+  keyboardHint: "บนแป้นพิมพ์ ใช้ปุ่มลูกศรหรือ W, A, S และ D เพื่อเลื่อน และกด H เพื่อดูคำใบ้ ใช้ได้ทั้งแป้นภาษาไทยและอังกฤษ",
+  demoSwipe: "การสาธิต: แผ่นตัวเลขเลื่อนและรวมกันเป็นตัวเลขถัดไป",
   demoTap: "การสาธิต: แตะกระดานเพื่อแสดงลูกศรในทิศที่รวมตัวเลขได้",
   demoLoss: "การสาธิต: การเลื่อนครั้งสุดท้ายทำให้กระดานเต็มและเกมจบลง",
   demoReplay: "รีเพลย์การรวมตัวเลขของคุณจนถึง $1",
   demoPattern: "ตัวเลขที่คุณปลดล็อกแล้ว เรียงตามลำดับการรวม",
-  challengeNumber: "ความท้าทายที่ $1",
+  challengeNumber: "ภารกิจที่ $1",
 
 
   // — saving and storage
   progressCannotBeSaved: "ไม่สามารถบันทึกความคืบหน้าของคุณในเบราว์เซอร์นี้ได้",
-  progressCannotBeSavedOk: "รับทราบ",
+  progressCannotBeSavedOk: "เข้าใจแล้ว",
 
 
   // — messages and results

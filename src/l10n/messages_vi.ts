@@ -71,7 +71,7 @@ export const messages: Readonly<Record<string, string>> = {
   movedDown: "Đã trượt xuống dưới.",
   mergedInto: "Đã gộp thành $1.",
   scoreIs: "Điểm: $1.",
-  newHighestNumber: "Số cao nhất mới: $1!",
+  newHighestNumber: "Số lớn nhất trong ván này: $1!",
   challengeReached: "Đã hoàn thành thử thách: $1!",
   gameOverFinalScore: "Trò chơi kết thúc. Điểm cuối cùng: $1.",
   keyboardHint: "Trên bàn phím, di chuyển bằng các phím mũi tên hoặc W, A, S và D; H để xem gợi ý.",
