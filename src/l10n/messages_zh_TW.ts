@@ -76,7 +76,7 @@ export const messages: Readonly<Record<string, string>> = {
   gameOverFinalScore: "遊戲結束。最終分數：$1。",
   keyboardHint: "使用鍵盤時，用方向鍵或 W、A、S、D 移動，按 H 顯示提示。",
   demoSwipe: "示範：方塊滑動並合併成下一個數字。",
-  demoTap: "示範：點一下棋盤，會在可以合併的方向顯示箭頭。",
+  demoTap: "示範：輕觸棋盤，會在可以合併的方向顯示箭頭。",
   demoLoss: "示範：最後一步填滿棋盤，遊戲結束。",
   demoReplay: "重播你合併到 $1 的過程。",
   demoPattern: "你已解鎖的數字，依合併順序排列。",
