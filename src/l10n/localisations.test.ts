@@ -103,19 +103,20 @@ describe("English", () => {
     expect(loc.restartGameTitle).toBe("Are you sure you want to restart this game?");
   });
 
-  it("puts the score, as formatted, into seeMyScore and seeMyScoreSub", () => {
+  it("puts the score into seeMyScore and seeMyScoreSub", () => {
     const loc = new SumvineLocalizations("en");
-    expect(loc.seeMyScore("1,597")).toBe("I just made it to 1,597 in Sumvine!");
-    expect(loc.seeMyScoreSub("1,234,567")).toBe("I reached 1,234,567 in Sumvine!");
+    expect(loc.seeMyScore(1597)).toBe("I just made it to 1597 in Sumvine!");
+    expect(loc.seeMyScoreSub(1234567)).toBe("I reached 1234567 in Sumvine!");
   });
 });
 
 it("replaces only the first $1 of a translation", () => {
   registerMessages("xx", { seeMyScore: "$1 · $1", newGame: "Nouveau" });
   const loc = new SumvineLocalizations("xx_YY");
-  expect(loc.seeMyScore("1597")).toBe("1597 · $1");
+  expect(loc.seeMyScore(1597)).toBe("1597 · $1");
   // the value goes in as it is, "$" patterns and all
-  expect(loc.seeMyScore("$&")).toBe("$& · $1");
+  registerMessages("xx", { seeMyScore: "$1 · $1", scoreIs: "$1 · $1", newGame: "Nouveau" });
+  expect(loc.scoreIs("$&")).toBe("$& · $1");
   expect(loc.newGame).toBe("Nouveau");
   expect(loc.gameOver).toBe("Game Over");
 });

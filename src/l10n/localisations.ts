@@ -392,13 +392,13 @@ export class SumvineLocalizations {
 
   // — layout
 
-  /** The score as the screens show it, formatted for the locale. */
-  seeMyScore(score: string): string {
-    return this._with("seeMyScore", score);
+  /** The score in plain digits, whatever the locale: the text is read outside the game. */
+  seeMyScore(n: number): string {
+    return this._with("seeMyScore", String(n));
   }
 
-  seeMyScoreSub(score: string): string {
-    return this._with("seeMyScoreSub", score);
+  seeMyScoreSub(n: number): string {
+    return this._with("seeMyScoreSub", String(n));
   }
 }
 

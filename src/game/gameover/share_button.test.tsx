@@ -21,8 +21,7 @@ describe("share button", () => {
   beforeAll(async () => {
     await loadMessageTable("de");
   });
-  // The score grouped as the overlay shows it.
-  const texts = { subject: "I reached 1,234 in Sumvine!", text: "I just made it to 1,234 in Sumvine!" };
+  const texts = { subject: "I reached 1234 in Sumvine!", text: "I just made it to 1234 in Sumvine!" };
   const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
 
   it("captures the overlay 20 ms after the tap and shares it with the score texts", async () => {

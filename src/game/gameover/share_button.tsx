@@ -3,7 +3,7 @@
 import { mdiAlertCircleOutline, mdiCheck, mdiContentCopy, mdiDownload, mdiShareVariant } from "@mdi/js";
 import { useRef, useState, type RefObject } from "react";
 import { argbToCss } from "../../constants/argb";
-import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
+import { useLocalizations } from "../../l10n/localisations_context";
 import { useAppPlatform } from "../../platform/app_platform";
 import { useScreenSize } from "../../platform/screen";
 import { Icon } from "../../widget/ui/icon";
@@ -19,7 +19,6 @@ export const shareIconColour = 0xff209eba;
  */
 export function useShareResult(state: GameOverState, node: RefObject<HTMLElement | null>, score: number) {
   const loc = useLocalizations();
-  const formatNumber = useNumberFormatter();
   const platform = useAppPlatform();
   const sharing = useRef(false);
   const [confirmation, setConfirmation] = useState<ShareConfirmation | undefined>(undefined);
@@ -27,7 +26,7 @@ export function useShareResult(state: GameOverState, node: RefObject<HTMLElement
     if (sharing.current) return;
     sharing.current = true;
     setConfirmation(undefined);
-    const texts = shareResultTexts(loc, formatNumber, score);
+    const texts = shareResultTexts(loc, score);
     state.after(shareCaptureDelayMs, () => {
       const captured = node.current;
       void shareResult(() => (captured ? captureNode(captured) : Promise.resolve(undefined)), platform.share, texts).then((result) => {

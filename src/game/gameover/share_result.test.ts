@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { ShareOutcome } from "../../platform/share";
 import { recordingShare } from "../../testing/game_over_harness";
 import { loadLocaleTexts, loadLocalizations } from "../../l10n/localisations";
-import { createNumberFormatter } from "../../l10n/locales";
 import { shareResult, shareResultTexts } from "./share_result";
 
 describe("share", () => {
@@ -26,16 +25,15 @@ describe("share", () => {
 });
 
 describe("share texts", () => {
-  // The number is grouped as the overlay shows it, in the player's own digits and separators.
+  // The text goes out of the game, where the reader's separators may differ: plain digits in every language.
   it.each([
-    ["en", "I reached 1,234,567 in Sumvine!", "I just made it to 1,234,567 in Sumvine!"],
-    ["de", "Ich habe in Sumvine 1.234.567 erreicht!", "Ich habe es in Sumvine gerade bis 1.234.567 geschafft!"],
-    ["ru", "Мой результат в Sumvine: 1\u00A0234\u00A0567!", "Мой результат в Sumvine — уже 1\u00A0234\u00A0567!"],
-    ["hi", "Sumvine में मैंने 12,34,567 छू लिया!", "मैंने अभी-अभी Sumvine में 12,34,567 हासिल किया!"],
-    ["ar", "وصلت إلى 1,234,567 في Sumvine!", "لقد وصلت للتو إلى 1,234,567 في Sumvine!"],
+    ["en", "I reached 1234567 in Sumvine!", "I just made it to 1234567 in Sumvine!"],
+    ["de", "Ich habe in Sumvine 1234567 erreicht!", "Ich habe es in Sumvine gerade bis 1234567 geschafft!"],
+    ["ru", "Мой результат в Sumvine: 1234567!", "Мой результат в Sumvine — уже 1234567!"],
+    ["hi", "Sumvine में मैंने 1234567 छू लिया!", "मैंने अभी-अभी Sumvine में 1234567 हासिल किया!"],
+    ["ar", "وصلت إلى 1234567 في Sumvine!", "لقد وصلت للتو إلى 1234567 في Sumvine!"],
   ])("%s", async (languageCode, subject, text) => {
     await loadLocaleTexts({ languageCode });
-    const loc = loadLocalizations({ languageCode });
-    expect(shareResultTexts(loc, createNumberFormatter(loc.localeName), 1234567)).toEqual({ subject, text });
+    expect(shareResultTexts(loadLocalizations({ languageCode }), 1234567)).toEqual({ subject, text });
   });
 });

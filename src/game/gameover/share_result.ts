@@ -17,10 +17,9 @@ export interface ShareResultTexts {
   text: string;
 }
 
-/** The texts shared with the result, the score grouped as the overlay shows it. */
-export function shareResultTexts(loc: SumvineLocalizations, formatNumber: (n: number) => string, score: number): ShareResultTexts {
-  const value = formatNumber(score);
-  return { subject: loc.seeMyScoreSub(value), text: loc.seeMyScore(value) };
+/** The texts shared with the result. */
+export function shareResultTexts(loc: SumvineLocalizations, score: number): ShareResultTexts {
+  return { subject: loc.seeMyScoreSub(score), text: loc.seeMyScore(score) };
 }
 
 /**
