@@ -5,6 +5,7 @@ import { argbToCss } from "../../constants/argb";
 import { useLocalizations } from "../../l10n/localisations_context";
 import { controlKey } from "../../platform/control_key";
 import { Curves } from "../../platform/curves";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import { useIsCurrentRoute, useOptionalNavigator } from "../../platform/navigator_view";
 import type { TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
@@ -46,6 +47,8 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   useEffect(() => {
+    // Less motion: the arrow rests at its size; it says "next" as well without the pulse.
+    if (prefersReducedMotion()) return;
     firstArrowTimeline.repeat({ reverse: true });
     return () => firstArrowTimeline.stop();
   }, [firstArrowTimeline]);
