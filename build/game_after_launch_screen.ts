@@ -15,6 +15,7 @@ export function gameAfterLaunchScreen(): Plugin {
         const entry = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
         if (entry === null) throw new Error("index.html has lost the game's script");
         const src = JSON.stringify(entry[1]);
+        // On one line: indentation would only add to the first load.
         const loader = [
           `let started = false;`,
           `const start = () => {`,
@@ -28,8 +29,8 @@ export function gameAfterLaunchScreen(): Plugin {
           `else logo.decode().catch(() => {}).then(() => requestAnimationFrame(() => setTimeout(start)));`,
           // A tab sent to the background before its first frame would wait for the player to come back.
           `document.addEventListener("visibilitychange", start, { once: true });`,
-        ].join("\n      ");
-        return html.replace(entry[0], `<script type="module">\n      ${loader}\n    </script>`);
+        ].join("");
+        return html.replace(entry[0], `<script type="module">${loader}</script>`);
       },
     },
   };

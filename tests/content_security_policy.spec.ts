@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -60,8 +61,12 @@ test("the built page carries a policy of its own origin only, and the game runs 
   await playThrough(page, "allow");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("connect-src 'self';");
-  // Its own origin, and by hash the page's one inline script, which starts the game after the launch screen.
-  expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?;/);
+  // Its own origin, and by hash exactly the page's two inline scripts: the player's appearance for the launch
+  // screen, and the loader that starts the game after it.
+  const inline = (await (await page.request.get("/")).text()).match(/<script(?![^>]*\ssrc=)[^>]*>[\s\S]*?<\/script>/g) ?? [];
+  const hashes = inline.map((tag) => `'sha256-${createHash("sha256").update(tag.replace(/^<script[^>]*>|<\/script>$/g, "")).digest("base64")}'`);
+  expect(hashes).toHaveLength(2);
+  expect(policy).toContain(`script-src 'self' ${hashes.join(" ")};`);
   expect(await violations()).toEqual([]);
   expect(outside).toEqual([]);
   expect(errors).toEqual([]);

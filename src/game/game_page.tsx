@@ -5,6 +5,7 @@ import { useModelValue, useScopedGameStateModel } from "../model/model_scope";
 import { useModelValueInBackground } from "../model/model_value_in_background";
 import type { GameStateModel } from "../model/config/game_model";
 import type { Analytics } from "../platform/analytics";
+import { controlKey } from "../platform/control_key";
 import { useIsCurrentRoute } from "../platform/navigator_view";
 import { lockPortrait, useSafeAreaInsets, useScreenSize } from "../platform/screen";
 import { TranslationVector, type Vector } from "../service/game_move_service";
@@ -79,16 +80,17 @@ export function GamePage({ analytics, highScoreUploader, slots = {} }: GamePageP
   useEffect(() => {
     if (!isCurrent || tutorialShown) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      if (event.defaultPrevented) return;
       // The target may be the window or the document, which have no `closest`.
       const target = event.target;
       if (target instanceof Element && target.closest("input, textarea, select, [contenteditable]")) return;
-      const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
+      const key = controlKey(event);
       if (model.isGameOver) return;
       // H shows or hides the move hints, as a tap on the board does.
       if (key === "h") {
         event.preventDefault();
-        if (!model.isMoving) model.showMoveHints = !model.showMoveHints;
+        // Held down, it would blink the hints.
+        if (!event.repeat && !model.isMoving) model.showMoveHints = !model.showMoveHints;
         return;
       }
       const direction = keyDirections[key];

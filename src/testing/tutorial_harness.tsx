@@ -40,6 +40,6 @@ export function renderTutorial(build: (clock: FakeClock) => ReactNode = (clock) 
   const currentPage = () => view.container.querySelector<HTMLElement>(".sv-page:not([aria-hidden])")!;
   const currentText = () => within(currentPage()).getByTestId("tutorial-text").textContent;
   const currentDot = () => view.getAllByTestId("page-dot").findIndex((d) => d.getAttribute("aria-current") === "step");
-  const key = (k: string) => act(() => void fireEvent.keyDown(window, { key: k }));
+  const key = (k: string, init?: KeyboardEventInit) => act(() => void fireEvent.keyDown(window, { key: k, ...init }));
   return { clock, platform, model, view, advance, q, currentPage, currentText, currentDot, key };
 }

@@ -44,6 +44,8 @@ export interface GameGridProps {
   testId?: string;
   /** The game's own board: its cells and each move's outcome reach screen readers. Demonstrations stay silent. */
   announcesMoves?: boolean;
+  /** Hints, once shown, stay instead of fading out after a while. */
+  keepsMoveHints?: boolean;
 }
 
 interface Tooltip {
@@ -80,6 +82,7 @@ export function GameGrid({
   ticker: givenTicker,
   testId = "demo-grid",
   announcesMoves = false,
+  keepsMoveHints = false,
 }: GameGridProps) {
   const ticker = useTicker(givenTicker);
   // The tiles follow the model themselves; the grid needs only these.
@@ -155,7 +158,7 @@ export function GameGrid({
         style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
       >
         <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} ticker={state.tileMoveAnimController.ticker} />
-        {showMoveHints && <MoveHints width={width} model={model} />}
+        {showMoveHints && <MoveHints width={width} model={model} keep={keepsMoveHints} />}
         <Tiles
           model={model}
           height={size}

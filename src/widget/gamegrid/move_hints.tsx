@@ -71,13 +71,15 @@ export interface MoveHintsProps {
   model: GameStateModel;
   ticker?: Ticker;
   timers?: TimerSource;
+  /** Shown, they stay: a still picture of them. */
+  keep?: boolean;
 }
 
 /**
  * Fades in, holds, fades out and then clears the model's flag. The grid mounts it while
  * `showMoveHints` is set; a tap while it shows re-renders it without restarting the fade.
  */
-export function MoveHints({ width, model, ticker, timers }: MoveHintsProps) {
+export function MoveHints({ width, model, ticker, timers, keep = false }: MoveHintsProps) {
   useObservable(model);
   const timeline = useTimeline(moveHintFadeMs, ticker);
   const scheduler = useScheduler(timers);
@@ -89,6 +91,7 @@ export function MoveHints({ width, model, ticker, timers }: MoveHintsProps) {
   useEffect(() => {
     let cancelHold: Cancel | undefined;
     timeline.animateTo(1, { curve: Curves.easeIn }).onComplete(() => {
+      if (keep) return;
       cancelHold = scheduler.after(moveHintHoldMs, () => {
         timeline.reverse().onComplete(() => {
           model.showMoveHints = false;
@@ -99,7 +102,7 @@ export function MoveHints({ width, model, ticker, timers }: MoveHintsProps) {
       cancelHold?.();
       timeline.stop();
     };
-  }, [timeline, scheduler, model]);
+  }, [timeline, scheduler, model, keep]);
 
   const matrix = model.currentMatrix;
   const boxes = moveHintBoxes(model.moveHintMatrices, matrix, width, model.gameMode.key, model.colourTheme);

@@ -1,9 +1,10 @@
 // The badge of a challenge number: two stars on each other with a glint
 // sweeping across them.
 import { mdiStar } from "@mdi/js";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import { argbToCss } from "../../constants/argb";
 import { Curves } from "../../platform/curves";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import { Alignments, linearGradient } from "../ui/gradient";
 import { Icon } from "../ui/icon";
 import { Shimmer, ShimmerDirection } from "../ui/shimmer";
@@ -51,6 +52,19 @@ export interface WinStarProps {
 export function WinStar({ size, innerColour, outerColour, style }: WinStarProps) {
   const outer = (size * 1.3) / 1.6;
   const inner = size / 1.6;
+  // Less motion: the stars without their glint, in a box laid out as the glint's.
+  const [still] = useState(prefersReducedMotion);
+  const stars = (
+    <span
+      data-testid="win-star"
+      data-size={size}
+      style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", width: outer, height: outer }}
+    >
+      <Icon path={mdiStar} size={outer} color={argbToCss(outerColour)} style={{ position: "absolute" }} />
+      <Icon path={mdiStar} size={inner} color={argbToCss(innerColour)} style={{ position: "relative" }} />
+    </span>
+  );
+  if (still) return <div style={{ position: "relative", display: "inline-flex", ...style }}>{stars}</div>;
   return (
     <Shimmer
       period={winStarShimmerPeriod}
@@ -60,14 +74,7 @@ export function WinStar({ size, innerColour, outerColour, style }: WinStarProps)
       clip={winStarClip}
       style={style}
     >
-      <span
-        data-testid="win-star"
-        data-size={size}
-        style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", width: outer, height: outer }}
-      >
-        <Icon path={mdiStar} size={outer} color={argbToCss(outerColour)} style={{ position: "absolute" }} />
-        <Icon path={mdiStar} size={inner} color={argbToCss(innerColour)} style={{ position: "relative" }} />
-      </span>
+      {stars}
     </Shimmer>
   );
 }

@@ -80,6 +80,8 @@ describe("HowToPlayOverlay", () => {
     window.addEventListener("keydown", listener);
     try {
       for (const k of ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "w", "a", "s", "d"]) key(k);
+      // By place on other layouts: Cyrillic W A S D, then French Z and Q in W's and A's places.
+      for (const [k, code] of [["ц", "KeyW"], ["ф", "KeyA"], ["ы", "KeyS"], ["в", "KeyD"], ["z", "KeyW"], ["q", "KeyA"]]) key(k, { code });
     } finally {
       window.removeEventListener("keydown", listener);
     }

@@ -3,7 +3,9 @@ import { mdiArrowLeft, mdiArrowRight, mdiHome } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { argbToCss } from "../../constants/argb";
 import { useLocalizations } from "../../l10n/localisations_context";
+import { controlKey } from "../../platform/control_key";
 import { Curves } from "../../platform/curves";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import { useIsCurrentRoute, useOptionalNavigator } from "../../platform/navigator_view";
 import type { TimerSource } from "../../platform/scheduler";
 import { useScreenSize } from "../../platform/screen";
@@ -17,7 +19,7 @@ import { pageCount, tutorialGreen } from "./tutorial_data";
 import { useTutorialIsDark } from "./tutorial_shared";
 
 const arrowAnimation: PageAnimation = { duration: 200, curve: Curves.easeOut };
-const moveKeys = new Set(["ArrowUp", "ArrowDown", "w", "a", "s", "d", "W", "A", "S", "D"]);
+const moveKeys = new Set(["ArrowUp", "ArrowDown", "w", "a", "s", "d"]);
 
 export interface HowToPlayOverlayProps {
   /** Usable height of the game page. */
@@ -45,6 +47,8 @@ export function HowToPlayOverlay({ h, w, ticker, timers }: HowToPlayOverlayProps
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   useEffect(() => {
+    // Less motion: the arrow rests at its size; it says "next" as well without the pulse.
+    if (prefersReducedMotion()) return;
     firstArrowTimeline.repeat({ reverse: true });
     return () => firstArrowTimeline.stop();
   }, [firstArrowTimeline]);
@@ -135,7 +139,7 @@ function useMoveKeysStopped(): void {
   useEffect(() => {
     if (!isCurrent) return;
     const onKey = (event: KeyboardEvent) => {
-      if (moveKeys.has(event.key) && !event.altKey && !event.ctrlKey && !event.metaKey) event.preventDefault();
+      if (moveKeys.has(controlKey(event))) event.preventDefault();
     };
     window.addEventListener("keydown", onKey, true);
     return () => window.removeEventListener("keydown", onKey, true);

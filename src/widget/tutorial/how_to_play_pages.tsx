@@ -7,6 +7,7 @@ import { argbToCss } from "../../constants/argb";
 import { useLocalizations } from "../../l10n/localisations_context";
 import { textDirectionOf } from "../../l10n/locales";
 import { useGameStateModel } from "../../model/model_scope";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import { type TimerSource, systemTimers } from "../../platform/scheduler";
 import type { Timeline } from "../../platform/timeline";
 import { PausableTicker, type Ticker, defaultTicker } from "../../platform/ticker";
@@ -62,7 +63,8 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
 
   useEffect(() => {
     gridAnim.forward();
-    finishedButtonAnim.repeat({ reverse: true });
+    // Less motion: PLAY rests at its size, and no pulse runs on pages that do not even show it.
+    if (!prefersReducedMotion()) finishedButtonAnim.repeat({ reverse: true });
     return () => {
       gridAnim.stop();
       finishedButtonAnim.stop();

@@ -2,6 +2,7 @@
 import { type RefObject, useRef, useState } from "react";
 import { GameStateModelScope } from "../../model/model_scope";
 import { Curves, sequence } from "../../platform/curves";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import type { Timeline } from "../../platform/timeline";
 import { useTimelineDraw } from "../../platform/use_timeline";
 import { GameGridAnim } from "../gamegrid/game_grid_anim";
@@ -47,15 +48,19 @@ export function SwipeDemo({ s, w, h, mode, isDark, handIndex, handAnim, onStepEn
       // Written when the step changes, not on each frame of it.
       const direction = String(i);
       if (el.dataset.direction !== direction) el.dataset.direction = direction;
-      if (i < 0) {
+      // Less motion: the pass runs in a blink and the hand stays where its last stroke ended, a still
+      // picture of a swipe.
+      const rests = i < 0 && prefersReducedMotion();
+      if (i < 0 && !rests) {
         el.style.opacity = "0";
         el.style.transform = "";
         return;
       }
-      const t = Curves.ease(v);
-      const [x0, y0] = handCorners[(i + 3) % 4];
-      const [x1, y1] = handCorners[i];
-      el.style.opacity = String(handOpacity(t));
+      const stroke = rests ? (tutorialMoves.length - 1) % 4 : i;
+      const t = rests ? 1 : Curves.ease(v);
+      const [x0, y0] = handCorners[(stroke + 3) % 4];
+      const [x1, y1] = handCorners[stroke];
+      el.style.opacity = rests ? "1" : String(handOpacity(t));
       el.style.transform = `translate(${(x0 + (x1 - x0) * t) * handSize}px,${(y0 + (y1 - y0) * t) * handSize}px)`;
     },
     [handIndex, handSize],

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { MyColours } from "../../constants/my_colours";
 import { GameStateModelScope } from "../../model/model_scope";
 import { Curves } from "../../platform/curves";
+import { prefersReducedMotion } from "../../platform/motion_preference";
 import type { TimerSource } from "../../platform/scheduler";
 import type { Ticker } from "../../platform/ticker";
 import { CurvedValue, type Timeline } from "../../platform/timeline";
@@ -39,6 +40,8 @@ export function useTapHintLoop(ticker: Ticker | undefined, timers: TimerSource):
   const start = useCallback(() => {
     const run = ++tapLoop.current;
     waits.cancelAll();
+    // Less motion: no pressing loop; the demonstration taps its grid once itself and the hints stay.
+    if (prefersReducedMotion()) return;
     const press = () => {
       tapMergeHintTimeline.forward().onComplete(() => {
         if (run !== tapLoop.current) return;
@@ -73,6 +76,13 @@ export interface TapDemoProps extends DemoProps {
 export function TapDemo({ s, mode, isDark, controller, handAnim, timing }: TapDemoProps) {
   const [model] = useState(() => demoModel(mode, tapTutorialGrid(), 0.5));
   const hand = useRef<HTMLImageElement>(null);
+  // Less motion, a still picture: the hand resting on the grid and the hints it asked for.
+  const [still] = useState(prefersReducedMotion);
+
+  // After the grid's own layout effect, which gives the controller its tap.
+  useEffect(() => {
+    if (still) controller.triggerTap();
+  }, [still, controller]);
 
   // Drawn by hand rather than with useTransformFrom: the press eases in and the lift eases out, and the
   // value that knows which way the timeline runs must listen to it for exactly as long as the drawing does.
@@ -99,6 +109,7 @@ export function TapDemo({ s, mode, isDark, controller, handAnim, timing }: TapDe
           isControllable={false}
           controller={controller}
           ticker={timing.ticker}
+          keepsMoveHints={still}
         />
         <img
           ref={hand}
