@@ -17,7 +17,7 @@ export const englishTexts = {
   darkMode: "Dark mode",
   dataDeleted: "Your data was successfully deleted",
   deleteData: "Delete my online data",
-  deleteDataContent1: "Deleting your data will delete your high scores. You will also no longer be able to play with friends.",
+  deleteDataContent1: "This deletes the records kept online for you, if there are any. Your game on this device stays as it is.",
   deleteDataContent2: "Do you want to continue?",
   deleteDataTitle: "Warning",
   disallow: "Disallow",

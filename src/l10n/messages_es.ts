@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Modo oscuro",
   dataDeleted: "Tus datos se han eliminado correctamente",
   deleteData: "Eliminar mis datos en línea",
-  deleteDataContent1: "Si eliminas tus datos, se borrarán tus récords. Además, ya no podrás jugar con amigos.",
+  deleteDataContent1: "Esto elimina los récords guardados en línea para ti, si los hay. Tu partida en este dispositivo se queda como está.",
   deleteDataContent2: "¿Quieres continuar?",
   deleteDataTitle: "Advertencia",
   disallow: "Rechazar",

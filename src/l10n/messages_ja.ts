@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "ダークモード",
   dataDeleted: "データを削除しました",
   deleteData: "オンラインデータを削除",
-  deleteDataContent1: "データを削除するとハイスコアも削除されます。また、友達と遊ぶこともできなくなります。",
+  deleteDataContent1: "オンラインに保存されている記録があれば、それを削除します。この端末のゲームはそのまま残ります。",
   deleteDataContent2: "続行しますか？",
   deleteDataTitle: "警告",
   disallow: "許可しない",
