@@ -100,6 +100,10 @@ export const englishTexts = {
   deleteFailedRefused: "Your data could not be deleted: the server refused the request.",
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "This screen could not load.",
+  tryAgain: "Try again",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof englishTexts;

@@ -387,6 +387,14 @@ export class SumvineLocalizations {
     return this._text("deleteFailedRefused");
   }
 
+  get screenCannotLoad(): string {
+    return this._text("screenCannotLoad");
+  }
+
+  get tryAgain(): string {
+    return this._text("tryAgain");
+  }
+
   // — layout
 
   seeMyScore(n: number): string {

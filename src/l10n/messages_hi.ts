@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "यह स्क्रीन लोड नहीं हो सकी।",
+  tryAgain: "फिर से कोशिश करें",
 };

@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "この画面を読み込めませんでした。",
+  tryAgain: "再試行",
 };

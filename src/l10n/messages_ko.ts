@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "이 화면을 불러올 수 없습니다.",
+  tryAgain: "다시 시도",
 };

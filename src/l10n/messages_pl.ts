@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Nie udało się wczytać tego ekranu.",
+  tryAgain: "Spróbuj ponownie",
 };

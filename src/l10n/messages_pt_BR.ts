@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Não foi possível carregar esta tela.",
+  tryAgain: "Tentar novamente",
 };

@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Не удалось загрузить этот экран.",
+  tryAgain: "Повторить",
 };

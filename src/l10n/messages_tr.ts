@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Bu ekran yüklenemedi.",
+  tryAgain: "Tekrar dene",
 };

@@ -228,6 +228,13 @@ export class PrefsStore {
     }
   }
 
+  /** A store in memory alone holding this one's entries but those of `left`; the storage is not touched. */
+  copyWithout(left: ReadonlySet<string>): PrefsStore {
+    const copy = new PrefsStore();
+    for (const [key, entry] of this._entries) if (!left.has(key)) copy._entries.set(key, entry);
+    return copy;
+  }
+
   containsKey(key: string): boolean {
     return this._entries.has(key);
   }
