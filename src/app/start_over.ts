@@ -36,7 +36,8 @@ async function loadsWithout(store: PrefsStore, left: ReadonlySet<string>, platfo
 }
 
 /**
- * The stored entries without which start-up works, as few as it finds (records kept first); undefined
+ * The stored entries without which start-up works, as few as it finds (records kept first, then the
+ * board); undefined
  * when the store is not what broke it: the game loads with every entry, or not even with none.
  */
 export async function entriesThatBreakStartup(platform: AppPlatform): Promise<string[] | undefined> {
@@ -44,7 +45,9 @@ export async function entriesThatBreakStartup(platform: AppPlatform): Promise<st
   const keys = store.keys().filter((key) => !key.startsWith(PrefKeys.backupPrefix));
   const aside = new Set(keys);
   if ((await loadsWithout(store, new Set(), platform)) || !(await loadsWithout(store, aside, platform))) return undefined;
-  const rank = (key: string) => (records.includes(key) ? 0 : 1);
+  // Then the board and its score, so what goes aside is the small part of a game that broke it.
+  const rank = (key: string) =>
+    records.includes(key) ? 0 : key.startsWith(PrefKeys.latestGridStatePrefix) ? 1 : key === PrefKeys.currentScore ? 2 : 3;
   for (const key of [...keys].sort((a, b) => rank(a) - rank(b))) {
     aside.delete(key);
     if (!(await loadsWithout(store, aside, platform))) aside.add(key);
