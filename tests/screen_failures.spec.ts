@@ -62,6 +62,30 @@ test("a screen whose code did not come shows why in its own place, loads on Try 
   expect(errors.filter((e) => !/Failed to load resource|dynamically imported module/.test(e))).toEqual([]);
 });
 
+test("a piece a screen shares with others that did not come is asked for again by one new page, once the network is back", async ({ page }) => {
+  await seedReturningPlayer(page, { grid: stored, score: 777 });
+  let documents = 0;
+  page.on("request", (request) => {
+    if (request.resourceType() === "document") documents++;
+  });
+  // The online code comes with the settings screen and the game's bar: its URL is fixed in theirs.
+  let offline = true;
+  let dropped = 0;
+  await page.route(chunk("user_helper"), (route) => (offline ? (dropped++, route.abort("internetdisconnected")) : route.continue()));
+  await page.goto("/");
+  await expect(page.getByTestId("main-menu")).toBeVisible();
+  await expect.poll(() => dropped).toBeGreaterThan(0);
+  const before = await storedEntries(page);
+  offline = false;
+  await page.getByTestId("menu-settings").click();
+  await expect.poll(() => documents).toBe(2);
+  await expect(page.getByTestId("main-menu")).toBeVisible();
+  await page.getByTestId("menu-settings").click();
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  expect(await storedEntries(page)).toEqual(before);
+  expect(documents).toBe(2);
+});
+
 for (const [name, deployedOnce] of [
   ["a chunk gone after a deploy reloads the page once onto the current build, where the game resumes", true],
   ["a build that lacks its own chunk reloads once, not in a loop, and the screen says it cannot load", false],

@@ -71,7 +71,12 @@ function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: 
       // The browser keeps a failed module for its URL and never asks for it again: a new URL does.
       const chunk = chunkOf(error);
       if (retries === 0 || chunk?.[1] !== "js") throw error;
-      return pick((await import(/* @vite-ignore */ `${chunk[0]}?retry=${retries}`)) as M);
+      const component = await import(/* @vite-ignore */ `${chunk[0]}?retry=${retries}`).then(pick, () => undefined);
+      if (component) return component;
+      // The network is there but a piece the screen shares with others failed, and its URL is fixed
+      // in the screen's code: only a new page asks for it again. The game resumes from its store.
+      if ((await fetch(chunk[0], { method: "HEAD", cache: "no-store" })).ok) location.reload();
+      throw error;
     }
   };
   /** `background`: fetched ahead of time, so a failure is tried again when the screen opens. */
