@@ -27,20 +27,21 @@ export function followBuildChanges(): void {
     const chunk = chunkOf((event as Event & { payload?: unknown }).payload);
     if (!chunk) return;
     fetch(chunk[0], { method: "HEAD", cache: "no-store" }).then(
-      (response) => {
-        if (response.status !== 404) return;
-        try {
-          // Once in five minutes at most, so a build that lacks its own chunk never reloads in a loop.
-          if (Date.now() - Number(sessionStorage.getItem("sumvine.buildReload")) < 300_000) return;
-          sessionStorage.setItem("sumvine.buildReload", String(Date.now()));
-        } catch {
-          return;
-        }
-        location.reload();
-      },
+      (response) => response.status === 404 && reloadOnce(),
       () => {},
     );
   });
+}
+
+/** A new page, once in five minutes at most, so a build that lacks a chunk of its own never reloads in a loop. */
+function reloadOnce(): void {
+  try {
+    if (Date.now() - Number(sessionStorage.getItem("sumvine.buildReload")) < 300_000) return;
+    sessionStorage.setItem("sumvine.buildReload", String(Date.now()));
+  } catch {
+    return;
+  }
+  location.reload();
 }
 
 /** In the place of a screen whose code could not be fetched: the game behind it stays as it is. */
@@ -75,7 +76,7 @@ function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: 
       if (component) return component;
       // The network is there but a piece the screen shares with others failed, and its URL is fixed
       // in the screen's code: only a new page asks for it again. The game resumes from its store.
-      if ((await fetch(chunk[0], { method: "HEAD", cache: "no-store" })).ok) location.reload();
+      if ((await fetch(chunk[0], { method: "HEAD", cache: "no-store" })).ok) reloadOnce();
       throw error;
     }
   };
