@@ -261,8 +261,49 @@ const rawStorage = (page) =>
     return out;
   });
 
+/**
+ * Moves on a storage left with `slack` characters free: the stored board, score and move count
+ * must be those of one move the player saw (or of none), never parts of two.
+ */
+async function nearlyFullTrial(slack) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.addInitScript(seedScript(), returning(before, { [StorageKeys.gameSpeedSetting]: entry("int", 1), [StorageKeys.currentScore]: entry("int", 0), [StorageKeys.numOfMoves]: entry("int", 0) }));
+  await page.goto(url);
+  await openGame(page);
+  await page.evaluate((free) => {
+    localStorage.setItem("reserve", "r".repeat(free));
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      for (let n = 0; ; n++) {
+        try {
+          localStorage.setItem(`filler${size}_${n}`, "y".repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+    localStorage.removeItem("reserve");
+  }, slack);
+  const seen = [await shown(page)];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowUp"][i % 4]);
+    await page.waitForTimeout(500);
+    seen.push(await shown(page));
+  }
+  const s = await stored(page);
+  await context.close();
+  // A move that changed nothing leaves the same board twice; any of its indices will do.
+  return seen.some((v, i) => text(v.grid) === s.grid && v.score === s.score && s.moves === i);
+}
+
 const only = process.env.TRIALS; // "faults" runs the storage faults alone
 try {
+  if (only === "full") {
+    const slacks = [0, 4, 8, 12, 16, 24, 32, 48, 64, 96, 128];
+    const split = [];
+    for (const slack of slacks) for (let i = 0; i < perDelay; i++) if (!(await nearlyFullTrial(slack))) split.push(slack);
+    console.log(`Moves on nearly full storage: ${split.length} of ${slacks.length * perDelay} trials stored parts of two moves${split.length ? ` (free characters: ${split.join(", ")})` : ""}`);
+  } else {
   if (only !== "faults") {
   console.log(`Reload during a move (${perDelay} per delay): stored score and board together, shown as stored`);
   for (const [speed, label] of [
@@ -388,6 +429,7 @@ try {
       check: async (_page, r) =>
         r?.error ? r.error : `opened and played, shown score ${r.score}, stored ${r.stored.score}, statistics open; games counted ${r.stored.games}`,
     });
+  }
   }
 } finally {
   await browser.close();

@@ -125,3 +125,47 @@ test("the page follows the platform's light or dark preference", async ({ page }
   await page.emulateMedia({ colorScheme: "dark" });
   await expect.poll(background).toBe("rgb(18, 18, 18)");
 });
+
+test("Start over after stored entries broke start-up sets aside just those: the records, settings and board stay", async ({ page }) => {
+  const grid = "6," + "-2,".repeat(11) + "-1," + "-2,".repeat(11) + "0";
+  const kept: Record<string, string> = {
+    [StorageKeys.highScore]: '{"t":"int","v":4321}',
+    [StorageKeys.highestN]: '{"t":"int","v":14}',
+    [StorageKeys.previousNs]: '{"t":"stringList","v":["0","9","14"]}',
+    [StorageKeys.numGamesPlayed]: '{"t":"int","v":2}',
+    [StorageKeys.analyticsConsent]: '{"t":"int","v":1}',
+    [StorageKeys.isFirstTimePlaying]: '{"t":"bool","v":false}',
+    [StorageKeys.themeMode]: '{"t":"int","v":2}',
+    [StorageKeys.latestGridState]: `{"t":"string","v":"${grid}"}`,
+  };
+  const broken = '{"t":"int","v":987654321}';
+  await page.addInitScript(
+    ({ items, moves, bad }) => {
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+        localStorage.setItem(moves, bad);
+      }
+      // A loader fault that one stored value trips.
+      const max = Math.max;
+      Math.max = (...values: number[]) => {
+        if (values.includes(987654321)) throw new Error("cannot load the move count");
+        return max(...values);
+      };
+    },
+    { items: kept, moves: StorageKeys.numOfMoves, bad: broken },
+  );
+  await page.goto("/");
+  const failure = page.getByTestId("startup-failure");
+  await expect(failure).toContainText("The game could not start.");
+  await expect(failure).toContainText("everything else, like your records and settings, stays");
+  await page.getByTestId("startup-start-over").click();
+  // Back with the records: no consent question, the board as it was.
+  await expect(page.getByTestId("main-menu")).toBeVisible();
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  expect(stored).toMatchObject({ ...kept, [`${StorageKeys.backupPrefix}numOfMoves_1`]: broken });
+  expect(stored).not.toHaveProperty([StorageKeys.numOfMoves]);
+  await openTheGame(page);
+  await expect(gridTiles(page)).toHaveCount(2);
+  expect(await gridTiles(page).evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.exponent).sort())).toEqual(["0", "6"]);
+});

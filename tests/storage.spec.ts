@@ -324,3 +324,55 @@ for (const [name, extra] of [
     expect(errors).toEqual([]);
   });
 }
+
+// With so little room left, a move's longer board or score may not fit while its move count does.
+for (const slack of [0, 24, 64, 96]) {
+  test(`moves on a storage with ${slack} characters free are stored whole or not at all`, async ({ page }) => {
+    await seed(page, returning({ [StorageKeys.gameSpeedSetting]: entry("int", 1) }));
+    await page.goto("/");
+    await enterGame(page);
+    await page.evaluate((free) => {
+      localStorage.setItem("reserve", "r".repeat(free));
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        for (let n = 0; ; n++) {
+          try {
+            localStorage.setItem(`filler${size}_${n}`, "y".repeat(size));
+          } catch {
+            break;
+          }
+        }
+      }
+      localStorage.removeItem("reserve");
+    }, slack);
+    // What the player saw after each move that changed the board, the seeded board first.
+    const seen = [{ grid: text(await settle(page)), score: await shownScore(page) }];
+    for (const key of ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowUp", "ArrowLeft", "ArrowDown", "ArrowRight", "ArrowUp"]) {
+      await page.keyboard.press(key);
+      const now = { grid: text(await settle(page)), score: await shownScore(page) };
+      if (now.grid !== seen[seen.length - 1].grid) seen.push(now);
+    }
+    const s = await page.evaluate((keys) => {
+      const read = (k: string) => JSON.parse(localStorage.getItem(k) ?? "null")?.v;
+      return { grid: read(keys.latestGridState) as string, score: (read(keys.currentScore) ?? 0) as number, moves: (read(keys.numOfMoves) ?? 0) as number };
+    }, StorageKeys);
+    expect(seen[s.moves], JSON.stringify({ stored: s, seen })).toEqual({ grid: s.grid, score: s.score });
+    // The player is told when the last move could not be kept.
+    if (s.moves < seen.length - 1) await expect(page.getByTestId("storage-notice")).toHaveCount(1);
+  });
+}
+
+test("a stored board with a block outside the mode's block cells is moved aside and a fresh one dealt", async ({ page }) => {
+  const extraBlock = board([
+    [0, 0, 3],
+    [0, 1, -1],
+    [4, 4, 0],
+  ]);
+  await seed(page, returning({}, extraBlock));
+  await page.goto("/");
+  await enterGame(page);
+  const dealt = await settle(page);
+  expect(dealt.flat().filter((c) => c === -1)).toHaveLength(1);
+  expect(dealt[2][2]).toBe(-1);
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `${StorageKeys.backupPrefix}${gridKey.slice(storagePrefix.length)}_1`);
+  expect(raw).toBe(entry("string", text(extraBlock)));
+});

@@ -1,7 +1,8 @@
 // Every screen of the game and how to open it. Screens call these rather than
 // importing one another, so the stack has one map. Only the first screens are in
 // the first load; the others are fetched in the background once it has painted.
-import { createElement, memo, Suspense, use, useEffect, type ComponentType } from "react";
+import { createElement, memo, Suspense, use, useEffect, useReducer, type ComponentType } from "react";
+import { useLocalizations } from "../l10n/localisations_context";
 import { useAppPlatform } from "../platform/app_platform";
 import type { GamePageSlots } from "../game/game_page";
 import type { GameStateModel } from "../model/config/game_model";
@@ -13,33 +14,104 @@ import { MainMenu } from "../view/main_menu";
 /** A promise marked as React's `use` reads it: once fulfilled, it gives its value without suspending. */
 type Tracked<T> = Promise<T> & { status?: "fulfilled"; value?: T };
 
+/** The built chunk a failed fetch names (browsers that name none give undefined). */
+const chunkOf = (error: unknown) => /https?:\/\/[^\s?#'"]+\.(js|css)\b/.exec(String(error));
+
+/**
+ * A page older than the deployed build asks for chunks that are gone: it reloads once onto the
+ * current build, where the game resumes from its store. A chunk that is there but did not come
+ * (a flaky network) is left to the screen's own "Try again".
+ */
+export function followBuildChanges(): void {
+  addEventListener("vite:preloadError", (event) => {
+    const chunk = chunkOf((event as Event & { payload?: unknown }).payload);
+    if (!chunk) return;
+    fetch(chunk[0], { method: "HEAD", cache: "no-store" }).then(
+      (response) => response.status === 404 && reloadOnce(),
+      () => {},
+    );
+  });
+}
+
+/** A new page, once in five minutes at most, so a build that lacks a chunk of its own never reloads in a loop. */
+function reloadOnce(): void {
+  try {
+    if (Date.now() - Number(sessionStorage.getItem("sumvine.buildReload")) < 300_000) return;
+    sessionStorage.setItem("sumvine.buildReload", String(Date.now()));
+  } catch {
+    return;
+  }
+  location.reload();
+}
+
+/** In the place of a screen whose code could not be fetched: the game behind it stays as it is. */
+function ScreenFailed({ retry }: { retry: () => void }) {
+  const loc = useLocalizations();
+  return (
+    <div role="alert" data-testid="screen-failed" style={{ margin: "auto", padding: 24, textAlign: "center" }}>
+      <p>{loc.screenCannotLoad}</p>
+      <button type="button" data-testid="screen-retry" onClick={retry}>
+        {loc.tryAgain}
+      </button>
+    </div>
+  );
+}
+
 /**
  * A screen whose code is fetched on demand. Once fetched it renders at once; before, it waits (suspends)
- * for the fetch, which `preload` starts early.
+ * for the fetch, which `preload` starts early. A fetch that fails gives `null`: the screen shows why in
+ * its own place and tries again when asked.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let pending: Tracked<ComponentType<P>> | undefined;
-  const preload = (): Tracked<ComponentType<P>> => {
+function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
+  let pending: Tracked<ComponentType<P> | null> | undefined;
+  let retries = 0;
+  const fetchScreen = async (): Promise<ComponentType<P>> => {
+    try {
+      return pick(await load());
+    } catch (error) {
+      // The browser keeps a failed module for its URL and never asks for it again: a new URL does.
+      const chunk = chunkOf(error);
+      if (retries === 0 || chunk?.[1] !== "js") throw error;
+      const component = await import(/* @vite-ignore */ `${chunk[0]}?retry=${retries}`).then(pick, () => undefined);
+      if (component) return component;
+      // The network is there but a piece the screen shares with others failed, and its URL is fixed
+      // in the screen's code: only a new page asks for it again. The game resumes from its store.
+      if ((await fetch(chunk[0], { method: "HEAD", cache: "no-store" })).ok) reloadOnce();
+      throw error;
+    }
+  };
+  /** `background`: fetched ahead of time, so a failure is tried again when the screen opens. */
+  const preload = (background = false): Tracked<ComponentType<P> | null> => {
     if (pending === undefined) {
-      const fetching: Tracked<ComponentType<P>> = load().then(
-        (component) => {
+      const fetching: Tracked<ComponentType<P> | null> = fetchScreen()
+        .then((component) => component ?? null, () => null)
+        .then((component) => {
           fetching.status = "fulfilled";
           fetching.value = component;
+          if (component === null && background) {
+            pending = undefined;
+            retries++;
+          }
           return component;
-        },
-        (error: unknown) => {
-          // A failed fetch (offline) is tried again at the next open.
-          pending = undefined;
-          throw error;
-        },
-      );
+        });
       pending = fetching;
     }
     return pending;
   };
   function Fetched(props: P) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
     // The same component every time once fetched, so nothing below loses its state.
-    return createElement(use<ComponentType<P>>(preload() as Promise<ComponentType<P>>), props);
+    const component = use(preload() as Promise<ComponentType<P> | null>);
+    if (component !== null) return createElement(component, props);
+    return (
+      <ScreenFailed
+        retry={() => {
+          pending = undefined;
+          retries++;
+          redraw();
+        }}
+      />
+    );
   }
   function Screen(props: P) {
     return <Suspense fallback={null}>{createElement(Fetched, props)}</Suspense>;
@@ -48,16 +120,16 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return Object.assign(memo(Screen), { preload });
 }
 
-const GamePage = lazyScreen(() => import("../game/game_page").then((m) => m.GamePage));
-const GameHeader = lazyScreen(() => import("../game/header/game_header").then((m) => m.GameHeader));
-const GameSettingsBar = lazyScreen(() => import("../game/game_settings_bar").then((m) => m.GameSettingsBar));
-const GameOverSlot = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverSlot));
-const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over_slots").then((m) => m.GameOverFonts));
-const HowToPlayOverlay = lazyScreen(() => import("../widget/tutorial/how_to_play_overlay").then((m) => m.HowToPlayOverlay));
-const HowToPlayScreen = lazyScreen(() => import("../view/how_to_play").then((m) => m.HowToPlayScreen));
-const HintScreen = lazyScreen(() => import("../view/hint_screen").then((m) => m.HintScreen));
-const Settings = lazyScreen(() => import("../view/settings/settings").then((m) => m.Settings));
-const AllStats = lazyScreen(() => import("../view/all_stats").then((m) => m.AllStats));
+const GamePage = lazyScreen(() => import("../game/game_page"), (m) => m.GamePage);
+const GameHeader = lazyScreen(() => import("../game/header/game_header"), (m) => m.GameHeader);
+const GameSettingsBar = lazyScreen(() => import("../game/game_settings_bar"), (m) => m.GameSettingsBar);
+const GameOverSlot = lazyScreen(() => import("../game/gameover/game_over_slots"), (m) => m.GameOverSlot);
+const GameOverFonts = lazyScreen(() => import("../game/gameover/game_over_slots"), (m) => m.GameOverFonts);
+const HowToPlayOverlay = lazyScreen(() => import("../widget/tutorial/how_to_play_overlay"), (m) => m.HowToPlayOverlay);
+const HowToPlayScreen = lazyScreen(() => import("../view/how_to_play"), (m) => m.HowToPlayScreen);
+const HintScreen = lazyScreen(() => import("../view/hint_screen"), (m) => m.HintScreen);
+const Settings = lazyScreen(() => import("../view/settings/settings"), (m) => m.Settings);
+const AllStats = lazyScreen(() => import("../view/all_stats"), (m) => m.AllStats);
 
 const laterScreens = [GamePage, GameHeader, GameSettingsBar, GameOverSlot, GameOverFonts, HowToPlayOverlay, Settings, AllStats, HowToPlayScreen, HintScreen];
 let preloadStarted = false;
@@ -74,7 +146,7 @@ function PreloadAfterFirstPaint() {
     const start = () => {
       const screen = queue.shift();
       if (screen === undefined) return;
-      screen.preload().catch(() => {});
+      void screen.preload(true);
       idle(start);
     };
     // The frame after the effect has painted; a timer where there are no frames.

@@ -80,26 +80,37 @@ describe("startApp", () => {
     expect(failure.textContent).toContain("Das Spiel konnte nicht gestartet werden.");
     fireEvent.click(within(failure).getByRole("button", { name: "Neu laden" }));
     expect(reload).toHaveBeenCalledOnce();
+    // The store is not what failed: starting over would only hide the player's progress.
+    expect(within(failure).queryByRole("button", { name: "Neu beginnen" })).toBeNull();
     expect(error.mock.calls).toEqual([["Error: no platform"], [expect.stringContaining("Error: no platform")]]);
   });
 
-  it("offers to start over, moving every stored entry aside before it reloads", async () => {
+  it("offers to start over only when stored entries broke start-up, and then moves just those aside", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const storage = new MemoryStorage({
-      "sumvine.v1.3_high_score": '{"t":"int","v":500}',
-      "sumvine.analyticsConsent": "{unreadable",
-      "sumvine.backup_previousNs_1": '{"t":"int","v":3}',
+    // A loader fault that one stored value trips.
+    const getInt = PrefsStore.prototype.getInt;
+    vi.spyOn(PrefsStore.prototype, "getInt").mockImplementation(function (this: PrefsStore, key: string) {
+      const value = getInt.call(this, key);
+      if (value === 987654321) throw new Error(`cannot load ${key}`);
+      return value;
     });
+    const records = {
+      "sumvine.v1.3_high_score": '{"t":"int","v":4321}',
+      "sumvine.v1.3_highest_n": '{"t":"int","v":12}',
+      "sumvine.previousNs": '{"t":"stringList","v":["0","9"]}',
+      "sumvine.numGamesPlayed": '{"t":"int","v":3}',
+      "sumvine.theme_mode": '{"t":"int","v":2}',
+      "sumvine.analyticsConsent": '{"t":"int","v":1}',
+      "sumvine.v1.3_latest_grid_state_MergeRule.sumvine": '{"t":"string","v":"' + "0,".repeat(12) + "-1," + "-2,".repeat(11) + '3"}',
+    };
+    const storage = new MemoryStorage({ ...records, "sumvine.numOfMoves": '{"t":"int","v":987654321}' });
     const reload = vi.fn();
-    const online = { initialise: () => Promise.reject(new Error("no platform")), obtainMessaging: async () => {} };
-    await start(container, fakePlatform({ online, store: new PrefsStore(storage) }), { failure: { languages: ["en"], reload } });
-    fireEvent.click(within(container).getByRole("button", { name: "Start over" }));
-    await waitFor(() => expect(reload).toHaveBeenCalledOnce());
-    expect(Object.fromEntries(storage.items)).toEqual({
-      "sumvine.backup_v1.3_high_score_1": '{"t":"int","v":500}',
-      "sumvine.backup_analyticsConsent_1": "{unreadable",
-      "sumvine.backup_previousNs_1": '{"t":"int","v":3}',
-    });
+    await start(container, fakePlatform({ store: new PrefsStore(storage) }), { failure: { languages: ["en"], reload } });
+    const failure = within(container).getByTestId("startup-failure");
+    expect(failure.textContent).toContain("everything else, like your records and settings, stays");
+    fireEvent.click(within(failure).getByRole("button", { name: "Start over" }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(storage.items)).toEqual({ ...records, "sumvine.backup_numOfMoves_1": '{"t":"int","v":987654321}' });
   });
 
   it("replaces a crashed view tree with the failure message", async () => {

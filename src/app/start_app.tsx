@@ -3,7 +3,6 @@ import { createRoot, type Root } from "react-dom/client";
 import type { AppPlatform } from "../platform/app_platform";
 import { loadBrowserLocaleTexts } from "../l10n/localisations_context";
 import { Prefs } from "../model/prefs/prefs";
-import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { followPageLifecycle } from "../platform/page_lifecycle";
 import { createRootNavigator, MyApp } from "./my_app";
 import { printError } from "./error_guard";
@@ -25,7 +24,7 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
   Prefs.setSharedPrefs(platform.store);
   let root: Root | undefined;
   let failed = false;
-  const showFailure = () => {
+  const showFailure = async () => {
     if (failed) return;
     failed = true;
     try {
@@ -33,11 +32,15 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
     } catch {
       // Already gone.
     }
-    showStartupFailure(container, {
-      // Moves every stored entry aside, so no stored value can keep the game from starting.
-      startOver: () => PrefsWrite.moveEverythingAside(platform.store),
-      ...options.failure,
-    });
+    // "Start over" only when stored entries are what broke start-up, and then for those alone.
+    const startOver = await import("./start_over").then(
+      async ({ entriesThatBreakStartup, moveAside }) => {
+        const keys = await entriesThatBreakStartup(platform);
+        return keys && (() => moveAside(platform.store, keys));
+      },
+      () => undefined,
+    );
+    await showStartupFailure(container, { startOver, ...options.failure });
   };
   try {
     // Fetched while the models load, and waited for, so the first screen never shows English first.
@@ -53,7 +56,7 @@ export async function startApp(container: HTMLElement, platform: AppPlatform, op
     if (models !== undefined) root = renderApp(container, platform, models, showFailure);
   } catch (error) {
     printError(error);
-    showFailure();
+    await showFailure();
   }
   return () => {
     if (!failed) root?.unmount();
@@ -64,14 +67,14 @@ function renderApp(
   container: HTMLElement,
   platform: AppPlatform,
   [gameStateModel, themeChanger, firebaseModel]: Parameters<OnReady>,
-  showFailure: () => void,
+  showFailure: () => Promise<void>,
 ): Root {
   const navigator = createRootNavigator(firebaseModel);
   const root = createRoot(container, {
     onUncaughtError: (error) => {
       printError(error);
       // React is still finishing its own unmount here.
-      queueMicrotask(showFailure);
+      queueMicrotask(() => void showFailure());
     },
     onCaughtError: (error) => printError(error),
     onRecoverableError: (error) => printError(error),

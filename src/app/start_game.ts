@@ -2,11 +2,13 @@ import { createAppPlatform } from "../platform/app_platform";
 import { registerServiceWorker } from "../platform/service_worker";
 import { loadSettings } from "../platform/settings";
 import { installDebugLog, installGuardedZone } from "./error_guard";
+import { followBuildChanges } from "./routes";
 import { startApp } from "./start_app";
 
 /** Starts the game in the page's root element. */
 export function main(): void {
   installGuardedZone();
+  followBuildChanges();
   const settings = loadSettings();
   installDebugLog(settings.debugLog);
   void startApp(document.getElementById("root")!, createAppPlatform(settings));

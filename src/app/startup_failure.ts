@@ -1,37 +1,33 @@
 // What the player sees when the game cannot start: a plain message in their
-// language, a button that reloads the page and one that starts over with the
-// stored entries moved aside. Built with the DOM alone, so it shows even when
-// the view layer is what failed; its texts live here for the same reason.
+// language, a button that reloads the page and, when stored entries are what
+// broke start-up, one that starts over with those entries moved aside. Built
+// with the DOM alone, so it shows even when the view layer is what failed; its
+// texts live beside it for the same reason.
 import { languageTagOf, resolveLocale, textDirectionOf } from "../l10n/locales";
 
-interface FailureTexts {
+export interface FailureTexts {
   readonly message: string;
   readonly reload: string;
   readonly startOver: string;
+  /** Under "Start over": what it will do, before it does it. */
+  readonly startOverNote: string;
 }
 
-const failureTexts: Readonly<Record<string, FailureTexts>> = {
-  en: { message: "The game could not start.", reload: "Reload", startOver: "Start over" },
-  ar: { message: "تعذّر بدء اللعبة.", reload: "إعادة التحميل", startOver: "البدء من جديد" },
-  de: { message: "Das Spiel konnte nicht gestartet werden.", reload: "Neu laden", startOver: "Neu beginnen" },
-  es: { message: "No se pudo iniciar el juego.", reload: "Recargar", startOver: "Empezar de nuevo" },
-  fr: { message: "Le jeu n'a pas pu démarrer.", reload: "Recharger", startOver: "Recommencer" },
-  hi: { message: "गेम शुरू नहीं हो सका।", reload: "फिर से लोड करें", startOver: "फिर से शुरू करें" },
-  it: { message: "Impossibile avviare il gioco.", reload: "Ricarica", startOver: "Ricomincia da capo" },
-  ja: { message: "ゲームを開始できませんでした。", reload: "再読み込み", startOver: "最初からやり直す" },
-  ko: { message: "게임을 시작할 수 없습니다.", reload: "새로고침", startOver: "처음부터 다시 시작" },
-  pl: { message: "Nie udało się uruchomić gry.", reload: "Odśwież", startOver: "Zacznij od nowa" },
-  pt_BR: { message: "Não foi possível iniciar o jogo.", reload: "Recarregar", startOver: "Começar do zero" },
-  ru: { message: "Не удалось запустить игру.", reload: "Перезагрузить", startOver: "Начать заново" },
-  th: { message: "ไม่สามารถเริ่มเกมได้", reload: "โหลดใหม่", startOver: "เริ่มต้นใหม่" },
-  tr: { message: "Oyun başlatılamadı.", reload: "Yeniden yükle", startOver: "Baştan başla" },
-  vi: { message: "Không thể khởi động trò chơi.", reload: "Tải lại", startOver: "Bắt đầu lại từ đầu" },
-  zh_CN: { message: "游戏无法启动。", reload: "重新加载", startOver: "从头开始" },
-  zh_TW: { message: "遊戲無法啟動。", reload: "重新載入", startOver: "從頭開始" },
+const english: FailureTexts = {
+  message: "The game could not start.",
+  reload: "Reload",
+  startOver: "Start over",
+  startOverNote: "Sets aside only the saved entries that stopped the game from starting; everything else, like your records and settings, stays.",
 };
 
-export function startupFailureTexts(localeName: string): FailureTexts {
-  return failureTexts[localeName] ?? failureTexts.en;
+/** The texts in the player's language; English when it has none or they cannot be fetched. */
+export async function startupFailureTexts(localeName: string): Promise<FailureTexts> {
+  if (localeName === "en") return english;
+  try {
+    return (await import("./startup_failure_texts")).failureTexts[localeName] ?? english;
+  } catch {
+    return english;
+  }
 }
 
 function browserLanguages(): readonly string[] {
@@ -46,14 +42,14 @@ function browserLanguages(): readonly string[] {
 export interface StartupFailureOptions {
   languages?: readonly string[];
   reload?: () => void;
-  /** Moves the stored entries aside; without it there is no "Start over" button. */
+  /** Moves the entries that broke start-up aside; without it there is no "Start over" button. */
   startOver?: () => void;
 }
 
-/** Replaces what `container` holds with the failure message. */
-export function showStartupFailure(container: HTMLElement, options: StartupFailureOptions = {}): HTMLElement {
+/** Replaces what `container` holds with the failure message, once its texts are there. */
+export async function showStartupFailure(container: HTMLElement, options: StartupFailureOptions = {}): Promise<HTMLElement> {
   const localeName = resolveLocale(options.languages ?? browserLanguages()).name;
-  const texts = startupFailureTexts(localeName);
+  const texts = await startupFailureTexts(localeName);
   const doc = container.ownerDocument;
   const box = doc.createElement("div");
   box.setAttribute("role", "alert");
@@ -89,7 +85,10 @@ export function showStartupFailure(container: HTMLElement, options: StartupFailu
       }
       reload();
     });
-    box.append(b);
+    const note = doc.createElement("p");
+    note.style.cssText = "margin:0;max-width:28em;font-size:15px";
+    note.textContent = texts.startOverNote;
+    box.append(b, note);
   }
   container.replaceChildren(box);
   return box;

@@ -17,7 +17,7 @@ export const englishTexts = {
   darkMode: "Dark mode",
   dataDeleted: "Your data was successfully deleted",
   deleteData: "Delete my online data",
-  deleteDataContent1: "Deleting your data will delete your high scores. You will also no longer be able to play with friends.",
+  deleteDataContent1: "This deletes the records kept online for you, if there are any. Your game on this device stays as it is.",
   deleteDataContent2: "Do you want to continue?",
   deleteDataTitle: "Warning",
   disallow: "Disallow",
@@ -100,6 +100,10 @@ export const englishTexts = {
   deleteFailedRefused: "Your data could not be deleted: the server refused the request.",
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "This screen could not load.",
+  tryAgain: "Try again",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof englishTexts;

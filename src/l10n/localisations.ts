@@ -390,6 +390,14 @@ export class SumvineLocalizations {
     return this._text("deleteFailedRefused");
   }
 
+  get screenCannotLoad(): string {
+    return this._text("screenCannotLoad");
+  }
+
+  get tryAgain(): string {
+    return this._text("tryAgain");
+  }
+
   // — layout
 
   /** The score in plain digits, whatever the locale: the text is read outside the game. */

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "الوضع الداكن",
   dataDeleted: "تم حذف بياناتك بنجاح",
   deleteData: "حذف بياناتي على الإنترنت",
-  deleteDataContent1: "سيؤدي حذف بياناتك إلى حذف أعلى نتائجك. ولن تتمكن بعد ذلك من اللعب مع الأصدقاء.",
+  deleteDataContent1: "يؤدي هذا إلى حذف السجلات المحفوظة لك على الإنترنت، إن وُجدت. تبقى لعبتك على هذا الجهاز كما هي.",
   deleteDataContent2: "هل تريد المتابعة؟",
   deleteDataTitle: "تحذير",
   disallow: "عدم السماح",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "تعذّر تحميل هذه الشاشة.",
+  tryAgain: "حاول مرة أخرى",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Dunkler Modus",
   dataDeleted: "Deine Daten wurden erfolgreich gelöscht",
   deleteData: "Meine Online-Daten löschen",
-  deleteDataContent1: "Wenn du deine Daten löschst, werden auch deine Highscores gelöscht. Außerdem kannst du nicht mehr mit Freunden spielen.",
+  deleteDataContent1: "Damit werden deine online gespeicherten Rekorde gelöscht, falls es welche gibt. Dein Spiel auf diesem Gerät bleibt, wie es ist.",
   deleteDataContent2: "Möchtest du fortfahren?",
   deleteDataTitle: "Achtung",
   disallow: "Ablehnen",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Dieser Bildschirm konnte nicht geladen werden.",
+  tryAgain: "Erneut versuchen",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Modo oscuro",
   dataDeleted: "Tus datos se han eliminado correctamente",
   deleteData: "Eliminar mis datos en línea",
-  deleteDataContent1: "Si eliminas tus datos, se borrarán tus récords. Además, ya no podrás jugar con amigos.",
+  deleteDataContent1: "Esto elimina los récords guardados en línea para ti, si los hay. Tu partida en este dispositivo se queda como está.",
   deleteDataContent2: "¿Quieres continuar?",
   deleteDataTitle: "Advertencia",
   disallow: "Rechazar",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "No se pudo cargar esta pantalla.",
+  tryAgain: "Reintentar",
 };

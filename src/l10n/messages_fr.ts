@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Mode sombre",
   dataDeleted: "Vos données ont bien été supprimées",
   deleteData: "Supprimer mes données en ligne",
-  deleteDataContent1: "Supprimer vos données effacera vos meilleurs scores. Vous ne pourrez plus non plus jouer avec vos amis.",
+  deleteDataContent1: "Cela supprime les records conservés en ligne pour vous, s'il y en a. Votre partie sur cet appareil reste telle quelle.",
   deleteDataContent2: "Voulez-vous continuer\u00A0?",
   deleteDataTitle: "Attention",
   disallow: "Refuser",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Cet écran n'a pas pu se charger.",
+  tryAgain: "Réessayer",
 };

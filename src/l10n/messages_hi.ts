@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "डार्क मोड",
   dataDeleted: "आपका डेटा सफलतापूर्वक हटा दिया गया है",
   deleteData: "मेरा ऑनलाइन डेटा हटाएँ",
-  deleteDataContent1: "अपना डेटा हटाने से आपके हाई स्कोर भी हट जाएँगे। इसके अलावा, आप अब दोस्तों के साथ नहीं खेल पाएँगे।",
+  deleteDataContent1: "इससे ऑनलाइन रखे गए आपके रिकॉर्ड हट जाएँगे, अगर कोई हैं। इस डिवाइस पर आपका गेम जैसा है वैसा ही रहेगा।",
   deleteDataContent2: "क्या आप जारी रखना चाहते हैं?",
   deleteDataTitle: "चेतावनी",
   disallow: "अनुमति न दें",
@@ -102,4 +102,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "यह स्क्रीन लोड नहीं हो सकी।",
+  tryAgain: "फिर से कोशिश करें",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Modalità scura",
   dataDeleted: "I tuoi dati sono stati eliminati correttamente",
   deleteData: "Elimina i miei dati online",
-  deleteDataContent1: "Se elimini i tuoi dati, verranno cancellati anche i tuoi record. Inoltre non potrai più giocare con gli amici.",
+  deleteDataContent1: "Questo elimina i record salvati online per te, se ce ne sono. La tua partita su questo dispositivo resta com'è.",
   deleteDataContent2: "Vuoi continuare?",
   deleteDataTitle: "Attenzione",
   disallow: "Rifiuta",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Impossibile caricare questa schermata.",
+  tryAgain: "Riprova",
 };

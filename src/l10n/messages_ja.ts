@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "ダークモード",
   dataDeleted: "データを削除しました",
   deleteData: "オンラインデータを削除",
-  deleteDataContent1: "データを削除するとハイスコアも削除されます。また、友達と遊ぶこともできなくなります。",
+  deleteDataContent1: "オンラインに保存されている記録があれば、それを削除します。この端末のゲームはそのまま残ります。",
   deleteDataContent2: "続行しますか？",
   deleteDataTitle: "警告",
   disallow: "許可しない",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "この画面を読み込めませんでした。",
+  tryAgain: "再試行",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "다크 모드",
   dataDeleted: "데이터가 삭제되었습니다",
   deleteData: "내 온라인 데이터 삭제",
-  deleteDataContent1: "데이터를 삭제하면 최고 점수도 삭제됩니다. 또한 더 이상 친구와 함께 플레이할 수 없습니다.",
+  deleteDataContent1: "온라인에 저장된 기록이 있다면 삭제합니다. 이 기기의 게임은 그대로 유지됩니다.",
   deleteDataContent2: "계속하시겠습니까?",
   deleteDataTitle: "경고",
   disallow: "허용 안 함",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "이 화면을 불러올 수 없습니다.",
+  tryAgain: "다시 시도",
 };

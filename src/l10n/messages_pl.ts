@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Tryb ciemny",
   dataDeleted: "Twoje dane zostały usunięte",
   deleteData: "Usuń moje dane online",
-  deleteDataContent1: "Usunięcie danych spowoduje usunięcie Twoich najlepszych wyników. Nie będzie też już można grać ze znajomymi.",
+  deleteDataContent1: "Spowoduje to usunięcie Twoich wyników zapisanych online, jeśli jakieś są. Gra na tym urządzeniu pozostanie bez zmian.",
   deleteDataContent2: "Czy chcesz kontynuować?",
   deleteDataTitle: "Ostrzeżenie",
   disallow: "Odmów",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Nie udało się wczytać tego ekranu.",
+  tryAgain: "Spróbuj ponownie",
 };

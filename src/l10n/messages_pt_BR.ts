@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Modo escuro",
   dataDeleted: "Seus dados foram excluídos com sucesso",
   deleteData: "Excluir meus dados on-line",
-  deleteDataContent1: "Ao excluir seus dados, seus recordes também serão apagados. Além disso, você não poderá mais jogar com amigos.",
+  deleteDataContent1: "Isso exclui os recordes guardados on-line para você, se houver. Seu jogo neste dispositivo continua como está.",
   deleteDataContent2: "Deseja continuar?",
   deleteDataTitle: "Atenção",
   disallow: "Recusar",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Não foi possível carregar esta tela.",
+  tryAgain: "Tentar novamente",
 };

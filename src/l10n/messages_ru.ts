@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Тёмный режим",
   dataDeleted: "Ваши данные успешно удалены",
   deleteData: "Удалить мои онлайн-данные",
-  deleteDataContent1: "Вместе с данными будут удалены ваши рекорды. Кроме того, вы больше не сможете играть с друзьями.",
+  deleteDataContent1: "Будут удалены ваши рекорды, сохранённые онлайн, если они есть. Игра на этом устройстве останется как есть.",
   deleteDataContent2: "Продолжить?",
   deleteDataTitle: "Внимание",
   disallow: "Запретить",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Не удалось загрузить этот экран.",
+  tryAgain: "Повторить",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "โหมดมืด",
   dataDeleted: "ลบข้อมูลของคุณเรียบร้อยแล้ว",
   deleteData: "ลบข้อมูลออนไลน์ของฉัน",
-  deleteDataContent1: "การลบข้อมูลจะลบคะแนนสูงสุดของคุณด้วย และคุณจะเล่นกับเพื่อนไม่ได้อีกต่อไป",
+  deleteDataContent1: "การดำเนินการนี้จะลบสถิติของคุณที่เก็บไว้ออนไลน์ หากมี เกมบนอุปกรณ์นี้จะยังคงอยู่เหมือนเดิม",
   deleteDataContent2: "ต้องการดำเนินการต่อหรือไม่",
   deleteDataTitle: "คำเตือน",
   disallow: "ไม่อนุญาต",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "ไม่สามารถโหลดหน้าจอนี้ได้",
+  tryAgain: "ลองอีกครั้ง",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Koyu mod",
   dataDeleted: "Verilerin başarıyla silindi",
   deleteData: "Çevrimiçi verilerimi sil",
-  deleteDataContent1: "Verilerini silersen en yüksek puanların da silinir. Ayrıca artık arkadaşlarınla oynayamazsın.",
+  deleteDataContent1: "Bu, çevrimiçi saklanan rekorlarını (varsa) siler. Bu cihazdaki oyunun olduğu gibi kalır.",
   deleteDataContent2: "Devam etmek istiyor musun?",
   deleteDataTitle: "Uyarı",
   disallow: "İzin verme",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Bu ekran yüklenemedi.",
+  tryAgain: "Tekrar dene",
 };

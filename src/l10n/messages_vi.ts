@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "Chế độ tối",
   dataDeleted: "Đã xóa dữ liệu của bạn thành công",
   deleteData: "Xóa dữ liệu trực tuyến của tôi",
-  deleteDataContent1: "Xóa dữ liệu sẽ xóa luôn các điểm cao của bạn. Bạn cũng sẽ không thể chơi cùng bạn bè nữa.",
+  deleteDataContent1: "Thao tác này sẽ xóa các kỷ lục của bạn được lưu trực tuyến, nếu có. Trò chơi trên thiết bị này vẫn giữ nguyên.",
   deleteDataContent2: "Bạn có muốn tiếp tục không?",
   deleteDataTitle: "Cảnh báo",
   disallow: "Từ chối",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "Không thể tải màn hình này.",
+  tryAgain: "Thử lại",
 };

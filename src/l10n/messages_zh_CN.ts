@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "深色模式",
   dataDeleted: "你的数据已成功删除",
   deleteData: "删除我的在线数据",
-  deleteDataContent1: "删除数据会同时删除你的最高分记录，你也将无法再与好友一起玩。",
+  deleteDataContent1: "这会删除在线保存的你的记录（如果有）。此设备上的游戏保持不变。",
   deleteDataContent2: "是否继续？",
   deleteDataTitle: "警告",
   disallow: "不允许",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "无法加载此页面。",
+  tryAgain: "重试",
 };

@@ -16,7 +16,7 @@ export const messages: Readonly<Record<string, string>> = {
   darkMode: "深色模式",
   dataDeleted: "已成功刪除你的資料",
   deleteData: "刪除我的線上資料",
-  deleteDataContent1: "刪除資料後，你的最高分紀錄也會一併刪除，而且將無法再和朋友一起玩。",
+  deleteDataContent1: "這會刪除線上保存的你的紀錄（如果有）。此裝置上的遊戲維持不變。",
   deleteDataContent2: "確定要繼續嗎？",
   deleteDataTitle: "警告",
   disallow: "不允許",
@@ -101,4 +101,8 @@ export const messages: Readonly<Record<string, string>> = {
 
 
   // — layout
+
+  // — screens whose code could not be fetched
+  screenCannotLoad: "無法載入此畫面。",
+  tryAgain: "重試",
 };

@@ -7,6 +7,8 @@ export class MemoryStorage implements StorageLike {
   failReads = false;
   /** Every write or removal throws, as a full storage does. */
   failWrites = false;
+  /** Characters (keys and values) it holds at most; a write past it throws, as a full storage does. */
+  quota = Infinity;
 
   constructor(items: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(items)) this.items.set(key, value);
@@ -29,6 +31,11 @@ export class MemoryStorage implements StorageLike {
 
   setItem(key: string, value: string): void {
     this._checkWrite();
+    const used = [...this.items].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    const old = this.items.get(key);
+    if (used - (old === undefined ? 0 : key.length + old.length) + key.length + String(value).length > this.quota) {
+      throw new Error("storage quota exceeded");
+    }
     this.items.set(key, String(value));
   }
 

@@ -247,4 +247,64 @@ describe("PrefsStore", () => {
     expect(heard.mock.calls).toEqual([["cannotWrite"]]);
     expect(store.getInt("k")).toBe(3);
   });
+
+  describe("a batch on a storage that fills up", () => {
+    // A move's writes: the board grows by one character, the score by a digit, the count does not grow.
+    const seeded = () => {
+      const storage = new MemoryStorage({
+        "sumvine.grid": JSON.stringify({ t: "string", v: "1,2" }),
+        "sumvine.score": JSON.stringify({ t: "int", v: 9 }),
+        "sumvine.moves": JSON.stringify({ t: "int", v: 4 }),
+      });
+      return { storage, store: new PrefsStore(storage), before: new Map(storage.items) };
+    };
+    const move = (store: PrefsStore) =>
+      store.batch(() => {
+        store.setString("grid", "1,2,3");
+        store.setInt("score", 2593);
+        store.setInt("moves", 5);
+        store.setInt("next", 1);
+      });
+    const used = (storage: MemoryStorage) => [...storage.items].reduce((n, [k, v]) => n + k.length + v.length, 0);
+
+    it.each([0, 1, 2, 3, 4, 6, 8])("with %i characters free, stores the move whole or leaves the storage as it was", (free) => {
+      const { storage, store, before } = seeded();
+      storage.quota = used(storage) + free;
+      const whole = move(store);
+      const after = new PrefsStore(storage);
+      if (whole) {
+        expect([after.getString("grid"), after.getInt("score"), after.getInt("moves"), after.getInt("next")]).toEqual(["1,2,3", 2593, 5, 1]);
+      } else {
+        expect(storage.items).toEqual(before);
+        expect(store.problem).toBe("cannotWrite");
+      }
+      // Memory plays on with the move either way.
+      expect(store.getInt("score")).toBe(2593);
+    });
+
+    it("keeps a move that fits, and puts back removals and renames too", () => {
+      const { storage, store, before } = seeded();
+      storage.quota = used(storage) + 200;
+      expect(move(store)).toBe(true);
+      const kept = new Map(storage.items);
+      storage.quota = used(storage);
+      const ok = store.batch(() => {
+        store.remove("moves");
+        store.renameKey("score", "backup_score_1");
+        store.setString("grid", "1,2,3,4,5,6");
+      });
+      expect(ok).toBe(false);
+      expect(storage.items).toEqual(kept);
+      expect(storage.items).not.toEqual(before);
+    });
+
+    it("is kept whole by the next batch that fits", () => {
+      const { storage, store } = seeded();
+      storage.failWrites = true;
+      expect(move(store)).toBe(false);
+      storage.failWrites = false;
+      expect(move(store)).toBe(true);
+      expect(new PrefsStore(storage).getInt("score")).toBe(2593);
+    });
+  });
 });

@@ -95,6 +95,9 @@ export class PrefsStore {
   // Keys whose stored entry could not be backed up: left on the storage as they are.
   private readonly _pinned = new Set<string>();
   private _batchDepth = 0;
+  // What each storage name held before the running batch first wrote it, in the order written.
+  private _journal: Map<string, string | null> | undefined;
+  private _batchFailed = false;
   private _problem: StorageProblem | undefined;
   private readonly _problemListeners = new Set<(problem: StorageProblem) => void>();
   private readonly _changeListeners = new Set<ExternalChangeListener>();
@@ -185,16 +188,51 @@ export class PrefsStore {
 
   /**
    * Runs `writes` as one synchronous batch: the storage is checked once for having been
-   * cleared under us, then every write goes out before anything else can run.
+   * cleared under us, then every write goes out before anything else can run. The storage
+   * keeps the batch whole or not at all: when it refuses one write, the rest are not tried and
+   * those it took are put back as they were, last first (the refused write took no space, so
+   * each step back fits). Memory keeps every write. Says whether the storage took the batch.
    */
-  batch(writes: () => void): void {
-    if (this._batchDepth === 0) this._checkNotCleared();
+  batch(writes: () => void): boolean {
+    const outer = this._batchDepth === 0;
+    if (outer) {
+      this._checkNotCleared();
+      this._journal = new Map();
+      this._batchFailed = false;
+    }
     this._batchDepth++;
     try {
       writes();
     } finally {
       this._batchDepth--;
+      if (outer) {
+        const journal = this._journal;
+        this._journal = undefined;
+        if (this._batchFailed && journal) this._restore(journal);
+      }
     }
+    return !this._batchFailed;
+  }
+
+  private _restore(journal: Map<string, string | null>): void {
+    const storage = this._storage;
+    if (!storage) return;
+    debugPrint(`prefs: storage refused part of a batch; put back ${journal.size} entries as they were`);
+    for (const [name, previous] of [...journal].reverse()) {
+      try {
+        if (previous === null) storage.removeItem(name);
+        else storage.setItem(name, previous);
+      } catch (error) {
+        debugPrint(`prefs: could not put back "${name}":`, error);
+      }
+    }
+  }
+
+  /** A store in memory alone holding this one's entries but those of `left`; the storage is not touched. */
+  copyWithout(left: ReadonlySet<string>): PrefsStore {
+    const copy = new PrefsStore();
+    for (const [key, entry] of this._entries) if (!left.has(key)) copy._entries.set(key, entry);
+    return copy;
   }
 
   containsKey(key: string): boolean {
@@ -304,15 +342,22 @@ export class PrefsStore {
   // localStorage is synchronous, so issuing each write here keeps them in order: the last one wins.
   private _storageCall(key: string, call: (storage: StorageLike, name: string) => void): boolean {
     if (!this._storage || this._memoryOnly) return false;
+    const journal = this._journal;
+    // Once a batch lost a write, the rest of it would only be put back.
+    if (journal && this._batchFailed) return false;
     if (this._pinned.has(key)) {
+      this._batchFailed = true;
       this._fail("cannotWrite");
       return false;
     }
+    const name = this._prefix + key;
     try {
-      call(this._storage, this._prefix + key);
+      if (journal && !journal.has(name)) journal.set(name, this._storage.getItem(name));
+      call(this._storage, name);
       return true;
     } catch (error) {
       debugPrint(`prefs: storage refused "${key}", kept in memory only:`, error);
+      this._batchFailed = true;
       this._fail("cannotWrite");
       return false;
     }

@@ -144,6 +144,8 @@ describe("PrefsRead.getLatestGridState", () => {
     ["holds no tile", '{"t":"string","v":"' + serializeMatrix(middleBlockGrid()) + '"}'],
     ["holds only blocks", '{"t":"string","v":"' + Array(25).fill(-1).join(",") + '"}'],
     ["lacks the centre block", '{"t":"string","v":"' + valid.replace("-1", "0") + '"}'],
+    ["holds a block beside the centre one", '{"t":"string","v":"' + valid.replace("-2", "-1") + '"}'],
+    ["holds a block in the last cell", '{"t":"string","v":"' + valid.replace(/,3$/, ",-1").replace("-2", "3") + '"}'],
     ["is not a text", '{"t":"int","v":5}'],
     ["is malformed JSON", "{oops"],
   ])("moves a stored grid that %s aside, as it was, and deals a fresh one", (_name, raw) => {

@@ -15,8 +15,8 @@ export function parseHistoryEntry(text: string): number | undefined {
 }
 
 /**
- * Parses a stored grid and checks it can be played in the mode: the mode's shape and its
- * blocks, no code below the empty code, at least one tile, and no exponent so high that a
+ * Parses a stored grid and checks it can be played in the mode: the mode's shape, its
+ * blocks and no block elsewhere, no code below the empty code, at least one tile, and no exponent so high that a
  * view could not draw it. Throws with the reason otherwise.
  */
 export function parseStoredGrid(text: string, gameMode: GameMode): Grid {
@@ -36,6 +36,8 @@ export function parseStoredGrid(text: string, gameMode: GameMode): Grid {
       if (code > largest) throw new RangeError(`grid holds the exponent ${code}, above ${largest}`);
       if (code >= 0) tiles++;
       if (gameMode.resetGrid[r][c] === blockCode && code !== blockCode) throw new RangeError(`grid lacks the block at ${r}, ${c}`);
+      // Blocks never move nor appear: one elsewhere would stop tiles for the rest of the game.
+      if (gameMode.resetGrid[r][c] !== blockCode && code === blockCode) throw new RangeError(`grid holds a block at ${r}, ${c}`);
     }),
   );
   if (tiles === 0) throw new RangeError("grid holds no tile");

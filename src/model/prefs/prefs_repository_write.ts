@@ -95,18 +95,4 @@ export const PrefsWrite = {
   removefUId(store: PrefsStore = Prefs.store()): boolean {
     return store.remove(PrefKeys.fUId);
   },
-
-  /**
-   * "Start over": every entry of the game goes under a backup key of its own, as it is, so
-   * the next start is a first one and nothing is deleted. Earlier backups stay where they are.
-   * Says whether the storage took every move.
-   */
-  moveEverythingAside(store: PrefsStore = Prefs.store()): boolean {
-    let ok = true;
-    for (const key of store.keys()) {
-      if (key.startsWith(PrefKeys.backupPrefix)) continue;
-      if (!(store.renameKey(key, backupKeyFor(key, store)))) ok = false;
-    }
-    return ok;
-  },
 };
