@@ -5,8 +5,11 @@ import { VitePWA } from "vite-plugin-pwa";
 import { commentsOnlyInSource } from "./build/comments_only_in_source.ts";
 import { contentSecurityPolicyPlugin } from "./build/content_security_policy_plugin.ts";
 import { gameAfterLaunchScreen } from "./build/game_after_launch_screen.ts";
+import { precacheWhatLoads } from "./build/precache_what_loads.ts";
 import { sourceMapsBesideBuild } from "./build/source_maps_beside_build.ts";
 import { stylesheetsAfterLaunchScreen } from "./build/stylesheets_after_launch_screen.ts";
+
+const precache = precacheWhatLoads();
 
 export default defineConfig({
   plugins: [
@@ -39,14 +42,19 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff,woff2,txt,webmanifest}"],
-        globIgnores: ["**/*.map"],
+        // What a player's game can load, nothing more: the manifest is added by the plugin itself, the social
+        // preview is for link cards, icon.svg is the icons' source, and chunks of online services the build is
+        // not configured for never load.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2}"],
+        globIgnores: ["**/*.map", "images/social-preview.png", "icons/icon.svg"],
+        manifestTransforms: [precache.manifestTransform],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,
       },
     }),
+    precache.plugin,
     stylesheetsAfterLaunchScreen(),
     gameAfterLaunchScreen(),
     commentsOnlyInSource(),
