@@ -1,8 +1,11 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { freePort } from "./scripts/free_port.mjs";
 
-// A second checkout can run its browser tests beside this one on another port.
-const port = Number(process.env.PW_PORT ?? 4179);
+// A free port unless PW_PORT names one. The workers load this file again: they inherit the port through the
+// environment, so the server and every test agree on it.
+process.env.PW_PORT ??= String(freePort());
+const port = Number(process.env.PW_PORT);
 
 export default defineConfig({
   testDir: "tests",
