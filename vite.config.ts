@@ -6,6 +6,7 @@ import { commentsOnlyInSource } from "./build/comments_only_in_source.ts";
 import { contentSecurityPolicyPlugin } from "./build/content_security_policy_plugin.ts";
 import { gameAfterLaunchScreen } from "./build/game_after_launch_screen.ts";
 import { precacheWhatLoads } from "./build/precache_what_loads.ts";
+import { servedAsHosted } from "./build/served_as_hosted.ts";
 import { sourceMapsBesideBuild } from "./build/source_maps_beside_build.ts";
 import { stylesheetsAfterLaunchScreen } from "./build/stylesheets_after_launch_screen.ts";
 
@@ -49,6 +50,8 @@ export default defineConfig({
         globIgnores: ["**/*.map", "images/social-preview.png", "icons/icon.svg"],
         manifestTransforms: [precache.manifestTransform],
         navigateFallback: "index.html",
+        // The game's one page, at the root of its folder: any other address is a file, or missing.
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,
@@ -58,6 +61,7 @@ export default defineConfig({
     stylesheetsAfterLaunchScreen(),
     gameAfterLaunchScreen(),
     commentsOnlyInSource(),
+    servedAsHosted(),
     // Stays last: it hashes the inline code the plugins before it put in the page.
     contentSecurityPolicyPlugin(),
   ],
