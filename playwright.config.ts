@@ -4,7 +4,7 @@ import { freePort } from "./scripts/free_port.mjs";
 
 // A free port unless PW_PORT names one. The workers load this file again: they inherit the port through the
 // environment, so the server and every test agree on it.
-process.env.PW_PORT ??= String(freePort());
+if (!process.env.PW_PORT) process.env.PW_PORT = String(freePort());
 const port = Number(process.env.PW_PORT);
 
 export default defineConfig({
