@@ -1,8 +1,8 @@
-// The headers the game is served with, one source for the preview server (build/hosting_plugin.ts) and the
+// The headers the game is served with, one source for the preview server (build/served_as_hosted.ts) and the
 // hosting configuration (firebase.json, written by scripts/hosting-config.mjs). Plain JavaScript, so the node
 // scripts can read it as well as the build.
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 
 /** Hashed files: a new build gives a changed file a new name, so a browser may keep one for good. */
@@ -67,23 +67,52 @@ export function pagePolicy(html) {
   return ["default-src 'none'", ["style-src", ...styles].join(" "), "img-src 'self'", "base-uri 'none'", "form-action 'none'", noFraming].join("; ");
 }
 
+/** The pages of a folder (the build, or public/ for the pages copied into it as they are), by request path. */
+function pagesOf(dir) {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => ({ path: `/${name}`, html: readFileSync(join(dir, name), "utf8") }));
+}
+
 /**
  * Header rules in the hosting configuration's form: `source` is a glob of the request path, and the rules
- * never give one header two values for a path, so their order does not matter. The game's page and its
- * worker (whose own policy governs what the worker may fetch) carry the game's policy, every other page
- * its own.
+ * never give one header two values for a path, so their order does not matter. `policies` gives each page
+ * its Content-Security-Policy; the game's page is also served at the root.
  */
-export function headerRules(outDir) {
-  const page = (name) => pagePolicy(readFileSync(join(outDir, name), "utf8"));
-  const otherPages = readdirSync(outDir).filter((name) => name.endsWith(".html") && name !== "index.html");
+export function headerRules(policies) {
   const rule = (source, headers) => ({ source, headers: Object.entries(headers).map(([key, value]) => ({ key, value })) });
+  const pages = Object.entries(policies).flatMap(([path, policy]) => (path === "/index.html" ? [["/", policy], [path, policy]] : [[path, policy]]));
   return [
     rule("**", securityHeaders),
-    ...["/", "/index.html", ...(existsSync(join(outDir, "sw.js")) ? ["/sw.js"] : [])].map((source) => rule(source, { "Content-Security-Policy": page("index.html") })),
-    ...otherPages.map((name) => rule(`/${name}`, { "Content-Security-Policy": page(name) })),
+    ...pages.map(([path, policy]) => rule(path, { "Content-Security-Policy": policy })),
     rule("/assets/**", { "Cache-Control": immutableCache }),
     ...["/", "/*", "/icons/**", "/images/**"].map((source) => rule(source, { "Cache-Control": revalidateCache })),
   ];
+}
+
+/** The preview server's rules for the build in `outDir`: each page with its policy as the build wrote it. */
+export function previewRules(outDir) {
+  return headerRules(Object.fromEntries(pagesOf(outDir).map(({ path, html }) => [path, pagePolicy(html)])));
+}
+
+/**
+ * The hosting configuration, the same for every build: the build as it is, a missing file answered 404 (no
+ * path falls back to the page), and the database's rules beside it. The game's page sends only `noFraming`:
+ * the rest of its policy is in its meta element, which the browser enforces beside the header, so together
+ * they are the preview server's policy. In the header it would go stale with each build, as it holds the hash
+ * of the inline start-up code, which names the entry's hashed file, and the online addresses of the build's
+ * settings. The other pages, copied from public/ as they are, send their whole policy.
+ */
+export function firebaseConfig(publicDir) {
+  const policies = Object.fromEntries(pagesOf(publicDir).map(({ path, html }) => [path, pagePolicy(html)]));
+  return {
+    hosting: {
+      public: "dist",
+      ignore: ["firebase.json", "**/.*", "**/*.map"],
+      headers: headerRules({ "/index.html": noFraming, ...policies }),
+    },
+    database: { rules: "database.rules.json" },
+  };
 }
 
 /** A glob of the rules above as a regular expression: `**` any run of characters, `*` any within a segment. */
@@ -100,19 +129,4 @@ export function headersFor(path, rules) {
     for (const { key, value } of list) headers[key] = value;
   }
   return headers;
-}
-
-/**
- * The hosting configuration: the build as it is, a missing file answered 404 (the game has one page, at
- * the root; no path falls back to it), and the database's rules beside it.
- */
-export function firebaseConfig(outDir) {
-  return {
-    hosting: {
-      public: "dist",
-      ignore: ["firebase.json", "**/.*", "**/*.map"],
-      headers: headerRules(outDir),
-    },
-    database: { rules: "database.rules.json" },
-  };
 }

@@ -1,15 +1,15 @@
 import { existsSync, statSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
-import { headerRules, headersFor, securityHeaders } from "./hosting.mjs";
+import { headersFor, previewRules, securityHeaders } from "./hosting.mjs";
 
 /** The game's one page. The screens change without changing the address, so no other path is a page. */
 const pageRoutes = new Set(["/", "/index.html"]);
 
 /**
  * The preview server answers as the hosting configuration (firebase.json) does: the same headers
- * (build/hosting.mjs), and a missing file is a 404 rather than the page, which a script tag or the
- * worker would otherwise take for the file.
+ * (build/hosting.mjs), with the page's whole policy, and a missing file is a 404 rather than the page,
+ * which a script tag or the worker would otherwise take for the file.
  */
 export function servedAsHosted(): Plugin {
   return {
@@ -33,7 +33,7 @@ export function servedAsHosted(): Plugin {
           return;
         }
         // Read for each request: a new build under a running server changes the page's policy.
-        for (const [key, value] of Object.entries(headersFor(path, headerRules(outDir)))) res.setHeader(key, value);
+        for (const [key, value] of Object.entries(headersFor(path, previewRules(outDir)))) res.setHeader(key, value);
         next();
       });
     },

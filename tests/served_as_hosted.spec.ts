@@ -16,7 +16,7 @@ test("the preview server sends the hosting configuration's headers, and the page
   expect(metaPolicy).toBeDefined();
   const expected: Record<string, Record<string, string>> = {
     "/": { "content-security-policy": `${metaPolicy}; frame-ancestors 'none'`, "cache-control": "no-cache" },
-    "/sw.js": { "content-security-policy": `${metaPolicy}; frame-ancestors 'none'`, "cache-control": "no-cache" },
+    "/sw.js": { "cache-control": "no-cache" },
     [asset]: { "cache-control": "public, max-age=31536000, immutable" },
     "/privacy.html": { "cache-control": "no-cache" },
     "/icons/icon-192.png": { "cache-control": "no-cache" },
@@ -28,8 +28,15 @@ test("the preview server sends the hosting configuration's headers, and the page
     const served = response.headers();
     expect(served["x-content-type-options"], path).toBe("nosniff");
     for (const [key, value] of Object.entries(own)) expect(served[key], `${key} of ${path}`).toBe(value);
-    // firebase.json, written from the same rules, says the same: a stale one fails here (scripts/hosting-config.mjs).
-    for (const [key, value] of Object.entries(headersFor(path, hosting.hosting.headers))) expect(served[key.toLowerCase()], `${key} of ${path} in firebase.json`).toBe(value);
+    // firebase.json says the same; of the game's policy it sends what the meta element cannot say, each
+    // directive as the preview server has it.
+    for (const [key, value] of Object.entries(headersFor(path, hosting.hosting.headers))) {
+      if (key === "Content-Security-Policy" && metaPolicy !== undefined && path === "/") {
+        for (const directive of value.split("; ")) expect(served["content-security-policy"].split("; "), `${directive} of ${path}`).toContain(directive);
+      } else {
+        expect(served[key.toLowerCase()], `${key} of ${path} in firebase.json`).toBe(value);
+      }
+    }
   }
 });
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { headersFor, immutableCache, revalidateCache, securityHeaders, type HeaderRule } from "../../build/hosting.mjs";
+import { firebaseConfig, headersFor, immutableCache, noFraming, revalidateCache, securityHeaders, type HeaderRule } from "../../build/hosting.mjs";
 import { GameMode } from "../model/config/game_mode";
 import { GameStateModel } from "../model/config/game_model";
 import { ConsentEntity } from "../model/consent";
@@ -104,6 +104,10 @@ describe("the database rules", () => {
 });
 
 describe("the hosting configuration", () => {
+  it("is what build/hosting.mjs gives (npm run hosting-config writes it)", () => {
+    expect(firebase).toEqual(firebaseConfig(join(root, "public")));
+  });
+
   it("serves the build, with a 404 for what is missing and the database's rules beside it", () => {
     expect(firebase.hosting.public).toBe("dist");
     // No rewrite to the page: the game has one page, at the root.
@@ -112,7 +116,7 @@ describe("the hosting configuration", () => {
     expect(existsSync(join(root, firebase.database.rules))).toBe(true);
   });
 
-  it("sends the security headers everywhere, the page's policy without framing, and caches only hashed files for good", () => {
+  it("sends the security headers everywhere, forbids framing the pages, and caches only hashed files for good", () => {
     const rules = firebase.hosting.headers;
     for (const path of ["/", "/index.html", "/sw.js", "/privacy.html", "/assets/start_game-Ab12Cd.js", "/icons/icon-192.png", "/missing"]) {
       const headers = headersFor(path, rules);
@@ -122,10 +126,8 @@ describe("the hosting configuration", () => {
     for (const path of ["/", "/index.html", "/sw.js", "/manifest.webmanifest", "/privacy.html", "/icons/icon-192.png"]) {
       expect(headersFor(path, rules)["Cache-Control"], path).toBe(revalidateCache);
     }
-    for (const path of ["/", "/index.html", "/sw.js"]) {
-      const policy = headersFor(path, rules)["Content-Security-Policy"];
-      expect(policy, path).toMatch(/^default-src 'self'; .*; frame-ancestors 'none'$/);
-    }
+    // The rest of the game's policy is in the page's meta element.
+    for (const path of ["/", "/index.html"]) expect(headersFor(path, rules)["Content-Security-Policy"], path).toBe(noFraming);
     expect(headersFor("/privacy.html", rules)["Content-Security-Policy"]).toMatch(/^default-src 'none'; .*frame-ancestors 'none'$/);
   });
 
