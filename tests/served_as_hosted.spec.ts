@@ -86,3 +86,15 @@ test("with the worker installed, a missing page is still a 404 and the privacy p
   // Nothing but the missing page's own 404s (the browser asks for its icon as well).
   expect(errors.filter((error) => !error.includes("status of 404"))).toEqual([]);
 });
+
+test("the worker precaches each file the game can load once, and nothing it never loads", () => {
+  const urls = [...readFileSync(join(dist, "sw.js"), "utf8").matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  expect(urls).toContain("index.html");
+  expect(urls).toContain(asset.slice(1));
+  expect(new Set(urls).size).toBe(urls.length);
+  for (const url of urls) {
+    expect(url).not.toMatch(/^(images\/social-preview\.png|icons\/icon\.svg|robots\.txt)$|\.woff$/);
+    // This build has no online settings: the SDK's code and the database's never load.
+    if (url.endsWith(".js")) expect(readFileSync(join(dist, url), "utf8"), url).not.toMatch(/FirebaseError|firebaseinstallations|forbidden character in path segment/);
+  }
+});
