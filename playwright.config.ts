@@ -1,8 +1,11 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { freePort } from "./scripts/free_port.mjs";
 
-// A second checkout can run its browser tests beside this one on another port.
-const port = Number(process.env.PW_PORT ?? 4179);
+// A free port unless PW_PORT names one. The workers load this file again: they inherit the port through the
+// environment, so the server and every test agree on it.
+if (!process.env.PW_PORT) process.env.PW_PORT = String(freePort());
+const port = Number(process.env.PW_PORT);
 
 export default defineConfig({
   testDir: "tests",
@@ -21,7 +24,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Beside a running `npm start` (Vite refuses a second preview of the project unless told it may).
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -5,8 +5,12 @@ import { VitePWA } from "vite-plugin-pwa";
 import { commentsOnlyInSource } from "./build/comments_only_in_source.ts";
 import { contentSecurityPolicyPlugin } from "./build/content_security_policy_plugin.ts";
 import { gameAfterLaunchScreen } from "./build/game_after_launch_screen.ts";
+import { precacheWhatLoads } from "./build/precache_what_loads.ts";
+import { servedAsHosted } from "./build/served_as_hosted.ts";
 import { sourceMapsBesideBuild } from "./build/source_maps_beside_build.ts";
 import { stylesheetsAfterLaunchScreen } from "./build/stylesheets_after_launch_screen.ts";
+
+const precache = precacheWhatLoads();
 
 export default defineConfig({
   plugins: [
@@ -39,17 +43,25 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff,woff2,txt,webmanifest}"],
-        globIgnores: ["**/*.map"],
+        // What a player's game can load, nothing more: the manifest is added by the plugin itself, the social
+        // preview is for link cards, icon.svg is the icons' source, and chunks of online services the build is
+        // not configured for never load.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2}"],
+        globIgnores: ["**/*.map", "images/social-preview.png", "icons/icon.svg"],
+        manifestTransforms: [precache.manifestTransform],
         navigateFallback: "index.html",
+        // The game's one page, at the root of its folder: any other address is a file, or missing.
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,
       },
     }),
+    precache.plugin,
     stylesheetsAfterLaunchScreen(),
     gameAfterLaunchScreen(),
     commentsOnlyInSource(),
+    servedAsHosted(),
     // Stays last: it hashes the inline code the plugins before it put in the page.
     contentSecurityPolicyPlugin(),
   ],

@@ -29,7 +29,7 @@ function styleSheetsLoaded(): Promise<unknown> {
  * each in a task of its own, so that on a slow phone no task at start-up blocks the page for long.
  */
 async function load(): Promise<void> {
-  await import("react-dom/client");
+  await import("./app/view_library");
   await nextTask();
   const { main } = await import("./app/start_game");
   await nextTask();

@@ -123,7 +123,8 @@ test.describe("a build with an online configuration", () => {
     // A foreign address the build does not name is refused.
     const refused = await page.evaluate(() => fetch("https://elsewhere.example.com/x").then(() => false, () => true));
     expect(refused).toBe(true);
-    // The report is an event of its own, which may come after the refused fetch has settled.
-    await expect.poll(violations).toEqual(["connect-src https://elsewhere.example.com/x"]);
+    // The report is an event of its own, which may come after the refused fetch has settled; the policy in the
+    // header and the one in the meta element may each report it.
+    await expect.poll(async () => [...new Set(await violations())]).toEqual(["connect-src https://elsewhere.example.com/x"]);
   });
 });
