@@ -10,21 +10,36 @@ import { Icon } from "../../widget/ui/icon";
 import { bodyLargeStyle, fontStack } from "../../widget/ui/text_theme";
 import { overlayButtonHeight } from "./game_over_sizes";
 
-export const newGameColour = 0xff19b89b;
+// The game's green, deep enough for white text at 4.5:1.
+export const newGameColour = 0xff12836e;
+/** The primary colours, deep enough for white text at 4.5:1. */
+const allStatsDark = 0xff697589;
+const allStatsLight = 0xff5675a5;
 export const buttonCount = 2;
 
 /**
  * The statistics and new-game buttons, or the first `count` of them. Without `actions`, an unseen copy
  * that only fits its labels, as the overlay's buttons will: no test ids, no names, out of the keyboard's reach.
  */
-export function TextButtons({ H, actions, count = buttonCount }: { H: number; actions?: { onAllStats: () => void; onNewGame: () => void }; count?: number }) {
+export function TextButtons({
+  H,
+  actions,
+  count = buttonCount,
+  width,
+}: {
+  H: number;
+  actions?: { onAllStats: () => void; onNewGame: () => void };
+  count?: number;
+  /** Each button's width; 7/24 of the window by default. */
+  width?: number;
+}) {
   const loc = useLocalizations();
   const upper = useUpperCase();
   const { width: W } = useScreenSize();
   const isDark = useDarkAppearance("root");
   const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
   const f = H / 24;
-  const buttonWidth = (7 / 24) * W;
+  const buttonWidth = width ?? (7 / 24) * W;
   // The buttons keep their height; only their content gives way: the padding leaves the content at least
   // 60 % of the height, and a long label shrinks, then wraps.
   const buttonHeight = overlayButtonHeight(H);
@@ -68,7 +83,7 @@ export function TextButtons({ H, actions, count = buttonCount }: { H: number; ac
   );
   return (
     <>
-      {textButton("all-stats", loc.allStats, actions?.onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
+      {textButton("all-stats", loc.allStats, actions?.onAllStats, argbToCss(isDark ? allStatsDark : allStatsLight), mdiChartBar, 0)}
       {count > 1 && textButton("new-game", loc.newGame, actions?.onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
     </>
   );
