@@ -263,3 +263,53 @@ for (const [width, height] of windows) {
     });
   }
 }
+
+// On a window wider than tall the overlay's texts and buttons keep off the faded board.
+for (const [width, height] of [
+  [1280, 800],
+  [1024, 768],
+  [1366, 768],
+] as const) {
+  test(`the game-over overlay keeps off the board at ${width} × ${height}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.addInitScript(
+      (items) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      },
+      {
+        [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+        [StorageKeys.analyticsConsent]: entry("int", 1),
+        [StorageKeys.latestGridState]: entry("string", lossBoard.flat().join(",")),
+        [StorageKeys.currentScore]: entry("int", 1234567),
+      },
+    );
+    await page.goto("/");
+    await page.getByTestId("menu-play").click();
+    await expect(page.getByTestId("game-grid")).toBeVisible();
+    await page.keyboard.press("ArrowLeft");
+    await expect(page.getByTestId("new-game")).toBeVisible();
+    await expect(page.getByTestId("replay-grid").getByTestId("tile").first()).toBeVisible();
+    const overlaps = await page.evaluate(() => {
+      const tiles = Array.from(document.querySelectorAll('[data-testid="game-grid"] [data-testid="tile"]'), (t) => t.getBoundingClientRect());
+      const overlay = document.querySelector('[data-testid="game-over"]')!;
+      const parts: { what: string; r: DOMRect }[] = [];
+      const walker = document.createTreeWalker(overlay, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? "").trim() === "" || node.parentElement?.closest(".sv-visually-hidden")) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.width > 1 && r.height > 1) parts.push({ what: `text "${node.textContent!.trim()}"`, r });
+      }
+      for (const b of overlay.querySelectorAll("button")) parts.push({ what: `button ${b.getAttribute("data-testid")}`, r: b.getBoundingClientRect() });
+      const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      return { count: parts.length, over: parts.filter((p) => tiles.some((t) => meets(p.r, t))).map((p) => p.what) };
+    });
+    // The title, the score, both buttons and the share button, at the least.
+    expect(overlaps.count).toBeGreaterThanOrEqual(5);
+    expect(overlaps.over).toEqual([]);
+    await context.close();
+  });
+}
