@@ -3,7 +3,7 @@ import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { entry, watchErrors } from "./helpers";
 
 // Every screen at phones upright and sideways, a square window, tablets both ways round and desktops,
-// in English, in two languages with long words, and right to left.
+// in English, in languages with long words, and right to left.
 const windows = [
   [320, 568],
   [360, 740],
@@ -14,7 +14,8 @@ const windows = [
   [1280, 800],
   [1920, 1080],
 ] as const;
-const languages = ["en", "de", "es", "ar"] as const;
+// Spanish, Russian and Polish have the longest one-word labels on the game-over buttons and the share confirmation.
+const languages = ["en", "de", "es", "ru", "pl", "ar"] as const;
 
 /** One move from a lost game. */
 const lossBoard = [
@@ -86,7 +87,8 @@ function findProblems(rootSelector: string): string[] {
     const ratio = parent.offsetWidth > 0 ? parent.getBoundingClientRect().width / parent.offsetWidth : 1;
     const scale = Math.abs(ratio - 1) > 0.03 ? ratio : 1;
     const size = Number.parseFloat(getComputedStyle(parent).fontSize) * scale;
-    if (size < 8.95) problems.push(`text ${size.toFixed(1)} px: ${name(parent)}`);
+    // 9 px is a hard floor: nothing is drawn smaller, not even by a hair.
+    if (size < 9) problems.push(`text ${size.toFixed(1)} px: ${name(parent)}`);
     let scrolled = false;
     for (let e: Element | null = parent; e !== null && e !== root.parentElement; e = e.parentElement) {
       const box = e.getBoundingClientRect();

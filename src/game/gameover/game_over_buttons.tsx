@@ -5,10 +5,10 @@ import { argbToCss } from "../../constants/argb";
 import { useLocalizations, useUpperCase } from "../../l10n/localisations_context";
 import { useScreenSize } from "../../platform/screen";
 import { useDarkAppearance } from "../../widget/appearance_context";
-import { FitText } from "../../widget/ui/fit_text";
+import { FitText, textFloor } from "../../widget/ui/fit_text";
 import { Icon } from "../../widget/ui/icon";
 import { bodyLargeStyle, fontStack } from "../../widget/ui/text_theme";
-import { overlayButtonHeight } from "./game_over_sizes";
+import { overlayButtonHeight, overlayButtonWidth } from "./game_over_sizes";
 
 // The game's green, deep enough for white text at 4.5:1.
 export const newGameColour = 0xff12836e;
@@ -30,7 +30,7 @@ export function TextButtons({
   H: number;
   actions?: { onAllStats: () => void; onNewGame: () => void };
   count?: number;
-  /** Each button's width; 7/24 of the window by default. */
+  /** Each button's width; `overlayButtonWidth` of the window by default. */
   width?: number;
 }) {
   const loc = useLocalizations();
@@ -39,7 +39,7 @@ export function TextButtons({
   const isDark = useDarkAppearance("root");
   const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
   const f = H / 24;
-  const buttonWidth = width ?? (7 / 24) * W;
+  const buttonWidth = width ?? overlayButtonWidth(W);
   // The buttons keep their height; only their content gives way: the padding leaves the content at least
   // 60 % of the height, and a long label shrinks, then wraps.
   const buttonHeight = overlayButtonHeight(H);
@@ -50,7 +50,7 @@ export function TextButtons({
   const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
   const buttonContent = (path: string, text: string, i: 0 | 1) => (
     <span className="sv-game-over-button-content" style={{ color: large.color }}>
-      {/* A word too long for a narrow button keeps the whole width: the icon gives way. */}
+      {/* A label that would go under the text floor keeps the whole width: the icon gives way. */}
       {!labelCrowded[i] && (
         <>
           <Icon path={path} size={iconSize} color={String(large.color)} flipX />
@@ -58,11 +58,14 @@ export function TextButtons({
         </>
       )}
       <FitText
+        // Fitted anew once the icon has gone: its box keeps its width, so nothing else tells it of the room.
+        key={labelCrowded[i] ? "alone" : "beside-icon"}
         text={upper(text)}
         fontSize={14}
         maxHeight={contentHeight}
         style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
-        onOverflow={(crowded) => {
+        onOverflow={(overflowing, size) => {
+          const crowded = overflowing || size < textFloor;
           if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
         }}
       />

@@ -23,6 +23,14 @@ export function overlayButtonHeight(H: number): number {
   return Math.max((1.5 * H) / 24, minButtonHeight);
 }
 
+/**
+ * Each button's width in a window `W` wide: a third of it, so the longest one-word labels (a Spanish or
+ * Russian "statistics") stay above the text floor on the narrowest phones, beside the share button.
+ */
+export function overlayButtonWidth(W: number): number {
+  return W / 3;
+}
+
 /** Below this a column beside the board is too narrow for the overlay's buttons. */
 export const minBesideColumn = 150;
 
@@ -34,5 +42,5 @@ export function besideTheBoard(layout: PageLayout | null): { column: number; but
   if (layout === null || layout.usableWidth <= layout.usableHeight) return null;
   const column = (layout.usableWidth - layout.gridSize) / 2;
   if (column < minBesideColumn) return null;
-  return { column, buttonWidth: Math.min((7 / 24) * layout.usableWidth, 0.8 * column) };
+  return { column, buttonWidth: Math.min(overlayButtonWidth(layout.usableWidth), 0.8 * column) };
 }
