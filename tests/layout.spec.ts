@@ -1,4 +1,4 @@
-import { type Page, expect, test } from "@playwright/test";
+import { type Browser, type Page, expect, test } from "@playwright/test";
 import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { entry, watchErrors } from "./helpers";
 
@@ -266,6 +266,52 @@ for (const [width, height] of windows) {
   }
 }
 
+/** A returning player one move from the end, in a context of its own. */
+async function oneMoveFromTheEnd(browser: Browser, options: { width: number; height: number; locale?: string }) {
+  const { width, height, locale } = options;
+  const context = await browser.newContext({ viewport: { width, height }, locale, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (items) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    },
+    {
+      [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+      [StorageKeys.analyticsConsent]: entry("int", 1),
+      [StorageKeys.latestGridState]: entry("string", lossBoard.flat().join(",")),
+      [StorageKeys.currentScore]: entry("int", 1234567),
+    },
+  );
+  await page.goto("/");
+  await page.getByTestId("menu-play").click();
+  await expect(page.getByTestId("game-grid")).toBeVisible();
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByTestId("new-game")).toBeVisible();
+  return { context, page };
+}
+
+test("a long share confirmation takes the width it needs, on one line and centred", async ({ browser }) => {
+  const { context, page } = await oneMoveFromTheEnd(browser, { width: 360, height: 740, locale: "ru" });
+  await page.getByTestId("share").click();
+  const pill = page.getByTestId("share-confirmation");
+  // The image is saved where there is no share sheet: its Russian confirmation is among the longest.
+  await expect(pill).toHaveAttribute("data-kind", "imageSaved");
+  await expect(pill).toHaveText("Изображение сохранено");
+  const seen = await pill.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.querySelector(".sv-share-confirmation-text")!);
+    const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    const box = el.getBoundingClientRect();
+    const overlay = el.parentElement!.getBoundingClientRect();
+    return { lines, offCentre: Math.abs(box.left + box.width / 2 - (overlay.left + overlay.width / 2)) };
+  });
+  expect(seen.lines).toBe(1);
+  expect(seen.offCentre).toBeLessThan(1);
+  await context.close();
+});
+
 // On a window wider than tall the overlay's texts and buttons keep off the faded board.
 for (const [width, height] of [
   [1280, 800],
@@ -273,26 +319,7 @@ for (const [width, height] of [
   [1366, 768],
 ] as const) {
   test(`the game-over overlay keeps off the board at ${width} × ${height}`, async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await page.addInitScript(
-      (items) => {
-        if (sessionStorage.getItem("seeded")) return;
-        sessionStorage.setItem("seeded", "1");
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-      },
-      {
-        [StorageKeys.isFirstTimePlaying]: entry("bool", false),
-        [StorageKeys.analyticsConsent]: entry("int", 1),
-        [StorageKeys.latestGridState]: entry("string", lossBoard.flat().join(",")),
-        [StorageKeys.currentScore]: entry("int", 1234567),
-      },
-    );
-    await page.goto("/");
-    await page.getByTestId("menu-play").click();
-    await expect(page.getByTestId("game-grid")).toBeVisible();
-    await page.keyboard.press("ArrowLeft");
-    await expect(page.getByTestId("new-game")).toBeVisible();
+    const { context, page } = await oneMoveFromTheEnd(browser, { width, height });
     await expect(page.getByTestId("replay-grid").getByTestId("tile").first()).toBeVisible();
     const overlaps = await page.evaluate(() => {
       const tiles = Array.from(document.querySelectorAll('[data-testid="game-grid"] [data-testid="tile"]'), (t) => t.getBoundingClientRect());
