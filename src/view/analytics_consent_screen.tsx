@@ -13,7 +13,7 @@ import { debugPrint } from "../platform/debug_log";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../model/consent";
 import { launchInBrowser } from "../util/util";
-import { fittedSize, refitOnFontOrResize, textFloor, textHardFloor } from "../widget/ui/fit_text";
+import { fittedSize, refitOnFontOrResize, textFloor } from "../widget/ui/fit_text";
 import { Icon } from "../widget/ui/icon";
 import { bodyLargeStyle, bodyMediumStyle } from "../widget/ui/text_theme";
 import { useGameNavigation } from "../widget/navigation";
@@ -49,17 +49,11 @@ function useSharedFit(texts: string) {
         size = Math.min(size, own.size);
         wrap ||= own.wrap;
       }
-      const set = (s: number) => {
-        for (const [, label] of pairs) {
-          if (!label) continue;
-          label.style.fontSize = `${s}px`;
-          label.style.whiteSpace = wrap ? "normal" : "nowrap";
-        }
-      };
-      set(size);
-      // One word wider than its box even when wrapped: smaller still, down to the last floor.
-      const tooWide = () => pairs.some(([box, label]) => box !== null && label !== null && label !== undefined && label.scrollWidth > box.clientWidth + 0.5);
-      while (wrap && size > textHardFloor && tooWide()) set((size = Math.max(textHardFloor, size - 0.5)));
+      for (const [, label] of pairs) {
+        if (!label) continue;
+        label.style.fontSize = `${size}px`;
+        label.style.whiteSpace = wrap ? "normal" : "nowrap";
+      }
     };
     return refitOnFontOrResize(
       pairs.flatMap(([box]) => (box === null ? [] : [box])),
@@ -103,10 +97,9 @@ export function AnalyticsConsentScreen() {
       data-testid={testId}
       className="sv-consent-button"
       onClick={() => answer(consent)}
-      style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
+      style={{ width: W / 3.2, borderRadius: H / 12, borderColor: argbToCss(colour) }}
     >
-      {/* Narrow phones give the label some of the margin, for the longer one-word labels. */}
-      <span style={{ display: "flex", flex: 1, minWidth: 0, marginBlock: 16, marginInline: Math.min(16, W / 32) }}>
+      <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
         <span ref={fit.box(index)} className="sv-consent-label-box" style={{ minHeight: buttonFontSize * 1.2 }}>
           <span
             ref={fit.label(index)}

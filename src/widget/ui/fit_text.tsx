@@ -20,8 +20,8 @@ export interface FitTextProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
-  /** Told after each fitting whether even the last floor leaves the text wider than its box, and the size it took. */
-  onOverflow?: (overflowing: boolean, size: number) => void;
+  /** Told after each fitting whether even the last floor leaves the text wider than its box. */
+  onOverflow?: (overflowing: boolean) => void;
 }
 
 /** The size for a text whose one-line width at `fontSize` is `natural`, in a box `available` wide. */
@@ -83,7 +83,7 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
       const { size, wrap } = fittedSize(fontSize, el.scrollWidth, available, floor);
       set("fontSize", `${size}px`);
       if (!wrap) {
-        overflowListener.current?.(false, size);
+        overflowListener.current?.(false);
         return;
       }
       set("whiteSpace", "normal");
@@ -94,7 +94,7 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
         s = Math.max(textHardFloor, s - 0.5);
         set("fontSize", `${s}px`);
       }
-      overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5, s);
+      overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5);
     };
     return refitOnFontOrResize([box], fit);
   }, [text, fontSize, floor, maxHeight]);
