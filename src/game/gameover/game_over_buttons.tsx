@@ -65,12 +65,13 @@ export function TextButtons({
         fontSize={14}
         maxHeight={contentHeight}
         style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
-        onOverflow={(overflowing) => {
-          // The size the label was fitted at, written on it before this call.
-          const size = Number.parseFloat((contents.current[i]?.lastElementChild as HTMLElement | null)?.style.fontSize ?? "");
-          const crowded = overflowing || size < textFloor;
-          if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
-        }}
+        onOverflow={(overflowing) =>
+          // Read once the commit is done: the first fitting runs before the content's ref is set.
+          queueMicrotask(() => {
+            const size = Number.parseFloat((contents.current[i]?.lastElementChild as HTMLElement | null)?.style.fontSize ?? "");
+            if ((overflowing || size < textFloor) && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
+          })
+        }
       />
     </span>
   );
