@@ -17,7 +17,14 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: "main menu", open: async (page) => returning(page) },
-  { name: "game", open: async (page) => returning(page, () => enterGame(page)) },
+  {
+    name: "game with a score",
+    open: async (page) => {
+      await seedScores(page);
+      await returning(page, () => enterGame(page));
+      await expect(page.getByTestId("game-header")).toContainText("1,234");
+    },
+  },
   {
     name: "tutorial over the first game",
     open: async (page) => {
@@ -43,6 +50,15 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
+/** A board under way: a score and a high score in the header. */
+async function seedScores(page: Page) {
+  const grid = middleBlockGrid();
+  grid[0][0] = 3;
+  grid[4][4] = 5;
+  await seedReturningPlayer(page, { grid, score: 1234 });
+  await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: "int", v: 5678 })), StorageKeys.highScore);
+}
+
 async function returning(page: Page, ...steps: (() => Promise<unknown>)[]) {
   await seedReturningPlayer(page);
   await page.goto("/");
@@ -50,29 +66,147 @@ async function returning(page: Page, ...steps: (() => Promise<unknown>)[]) {
   for (const step of steps) await step();
 }
 
-async function axe(page: Page, { allContrast }: { allContrast: boolean }) {
+async function axe(page: Page) {
   // Let entrances and screen changes finish: axe judges what stays on screen.
   await page.waitForTimeout(2500);
   // Target size (24 × 24 px) is off in axe by default; this game asks for it.
   const builder = new AxeBuilder({ page }).options({ rules: { "target-size": { enabled: true } } });
-  // The light appearance's own text colours are the design's and stay below 4.5:1 by default.
-  if (!allContrast) builder.disableRules(["color-contrast"]);
   const result = await builder.analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/**
+ * Runs in the page: the contrast of each named text against what its boxes paint behind it (solid colours and
+ * the stops of gradients, the worst stop counting), and the ratio it needs: 3:1 from 24 px, or 18.66 px bold.
+ */
+function contrasts(named: [string, string][]) {
+  const parse = (c: string) => {
+    const m = c.match(/rgba?\(([^)]+)\)/);
+    if (m === null) return null;
+    const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+    return { r, g, b, a };
+  };
+  type C = NonNullable<ReturnType<typeof parse>>;
+  const over = (top: C, under: C): C => ({
+    r: top.r * top.a + under.r * (1 - top.a),
+    g: top.g * top.a + under.g * (1 - top.a),
+    b: top.b * top.a + under.b * (1 - top.a),
+    a: 1,
+  });
+  const lum = ({ r, g, b }: C) => {
+    const l = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * l(r) + 0.7152 * l(g) + 0.0722 * l(b);
+  };
+  const ratio = (x: C, y: C) => (Math.max(lum(x), lum(y)) + 0.05) / (Math.min(lum(x), lum(y)) + 0.05);
+  return named.map(([label, selector]) => {
+    const el = Array.from(document.querySelectorAll(selector)).find((e) => e.getClientRects().length > 0);
+    if (el === undefined) return { label, ratio: 0, needs: 4.5, text: "missing" };
+    // The layers behind the text, nearest first; each a list of candidate colours.
+    const layers: C[][] = [];
+    for (let e: Element | null = el; e !== null; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      const stops = (cs.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map((c) => parse(c)!);
+      if (stops.length > 0) layers.push(stops);
+      const bg = parse(cs.backgroundColor);
+      if (bg !== null && bg.a > 0) layers.push([bg]);
+      if ((stops.length > 0 && stops.every((c) => c.a === 1)) || bg?.a === 1) break;
+    }
+    let behind: C[] = [{ r: 255, g: 255, b: 255, a: 1 }];
+    for (const layer of layers.reverse()) behind = layer.flatMap((top) => behind.map((under) => over(top, under)));
+    const cs = getComputedStyle(el);
+    const fg = parse(cs.color)!;
+    const worst = Math.min(...behind.map((b) => ratio(over(fg, b), b)));
+    const size = Number.parseFloat(cs.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
+    return { label, ratio: Math.round(worst * 100) / 100, needs: large ? 3 : 4.5, text: `${cs.color} at ${size.toFixed(1)} px` };
+  });
+}
+
+/** The texts that fell short in the light appearance, and the white labels on the game's green. */
+const namedTexts: { screen: string; texts: [string, string][] }[] = [
+  {
+    screen: "consent",
+    texts: [
+      ["DISALLOW", '[data-testid="consent-disallow"] .sv-consent-label'],
+      ["ALLOW", '[data-testid="consent-allow"] .sv-consent-label'],
+      ["privacy link", ".sv-consent-link > span"],
+    ],
+  },
+  { screen: "main menu", texts: [["PLAY", '[data-testid="menu-play"] .sv-fit-text']] },
+  {
+    screen: "game with a score",
+    texts: [
+      ["score label", '[data-testid="score-column"] > .sv-fit-text'],
+      ["score", '[data-testid="score"]'],
+      ["high score label", '[data-testid="high-score-column"] > .sv-fit-text'],
+      ["high score", '[data-testid="high-score"]'],
+      ["next merge", '[data-testid="next-merge"]'],
+    ],
+  },
+  { screen: "tutorial over the first game", texts: [["tutorial sentence", '[data-testid="tutorial-text"]']] },
+  {
+    screen: "hint screen",
+    texts: [
+      ["title", '[data-testid="app-bar"] h1 .sv-fit-text'],
+      ["CONTINUE", '[data-testid="return-to-game"]'],
+    ],
+  },
+  {
+    screen: "settings",
+    texts: [
+      ["SETTINGS", '[data-testid="app-bar"] h1 .sv-fit-text'],
+      ["section title", ".sv-settings-section"],
+    ],
+  },
+  {
+    screen: "statistics",
+    texts: [
+      ["statistics label", ".sv-all-stats-row > p"],
+      ["ACHIEVEMENTS", ".sv-all-stats-heading h2"],
+    ],
+  },
+  {
+    screen: "game over",
+    texts: [
+      ["ALL STATS", '[data-testid="all-stats"] .sv-fit-text'],
+      ["NEW GAME", '[data-testid="new-game"] .sv-fit-text'],
+    ],
+  },
+];
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`the texts that were short of contrast reach it, ${colorScheme}`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const rows: string[] = [];
+    const short: string[] = [];
+    for (const { screen, texts } of namedTexts) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, colorScheme });
+      const page = await context.newPage();
+      await screens.find((s) => s.name === screen)!.open(page);
+      await page.waitForTimeout(2500);
+      for (const r of await page.evaluate(contrasts, texts)) {
+        rows.push(`${screen.padEnd(30)} ${r.label.padEnd(18)} ${r.ratio.toFixed(2).padStart(6)}:1 (needs ${r.needs}) ${r.text}`);
+        if (r.ratio < r.needs) short.push(`${screen}: ${r.label} ${r.ratio}:1`);
+      }
+      await context.close();
+    }
+    console.log(`contrast, ${colorScheme}\n${rows.join("\n")}`);
+    expect(short).toEqual([]);
+  });
 }
 
 for (const colorScheme of ["light", "dark"] as const) {
   test.describe(`axe, ${colorScheme}`, () => {
     test.use({ colorScheme });
     for (const screen of screens) {
-      test(`${screen.name}: no violations`, async ({ page }) => {
+      test(`${screen.name}: no violations, contrast included`, async ({ page }) => {
         await screen.open(page);
-        expect(await axe(page, { allContrast: false })).toEqual([]);
+        expect(await axe(page)).toEqual([]);
       });
-      test(`${screen.name}: no violations, contrast included, with more contrast`, async ({ page }) => {
+      test(`${screen.name}: no violations with more contrast`, async ({ page }) => {
         await page.emulateMedia({ contrast: "more" });
         await screen.open(page);
-        expect(await axe(page, { allContrast: true })).toEqual([]);
+        expect(await axe(page)).toEqual([]);
       });
     }
     test("the heading that takes focus on a screen change draws no ring", async ({ page }) => {

@@ -1,9 +1,9 @@
-import { type Page, expect, test } from "@playwright/test";
+import { type Browser, type Page, expect, test } from "@playwright/test";
 import { StorageKeys } from "../scripts/storage_keys.mjs";
 import { entry, watchErrors } from "./helpers";
 
 // Every screen at phones upright and sideways, a square window, tablets both ways round and desktops,
-// in English, in two languages with long words, and right to left.
+// in English, in languages with long words, and right to left.
 const windows = [
   [320, 568],
   [360, 740],
@@ -14,7 +14,8 @@ const windows = [
   [1280, 800],
   [1920, 1080],
 ] as const;
-const languages = ["en", "de", "es", "ar"] as const;
+// Spanish, Russian and Polish have the longest one-word labels on the game-over buttons and the share confirmation.
+const languages = ["en", "de", "es", "ru", "pl", "ar"] as const;
 
 /** One move from a lost game. */
 const lossBoard = [
@@ -86,7 +87,8 @@ function findProblems(rootSelector: string): string[] {
     const ratio = parent.offsetWidth > 0 ? parent.getBoundingClientRect().width / parent.offsetWidth : 1;
     const scale = Math.abs(ratio - 1) > 0.03 ? ratio : 1;
     const size = Number.parseFloat(getComputedStyle(parent).fontSize) * scale;
-    if (size < 8.95) problems.push(`text ${size.toFixed(1)} px: ${name(parent)}`);
+    // 9 px is a hard floor: nothing is drawn smaller, not even by a hair.
+    if (size < 9) problems.push(`text ${size.toFixed(1)} px: ${name(parent)}`);
     let scrolled = false;
     for (let e: Element | null = parent; e !== null && e !== root.parentElement; e = e.parentElement) {
       const box = e.getBoundingClientRect();
@@ -262,4 +264,81 @@ for (const [width, height] of windows) {
       await context.close();
     });
   }
+}
+
+/** A returning player one move from the end, in a context of its own. */
+async function oneMoveFromTheEnd(browser: Browser, options: { width: number; height: number; locale?: string }) {
+  const { width, height, locale } = options;
+  const context = await browser.newContext({ viewport: { width, height }, locale, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (items) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    },
+    {
+      [StorageKeys.isFirstTimePlaying]: entry("bool", false),
+      [StorageKeys.analyticsConsent]: entry("int", 1),
+      [StorageKeys.latestGridState]: entry("string", lossBoard.flat().join(",")),
+      [StorageKeys.currentScore]: entry("int", 1234567),
+    },
+  );
+  await page.goto("/");
+  await page.getByTestId("menu-play").click();
+  await expect(page.getByTestId("game-grid")).toBeVisible();
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByTestId("new-game")).toBeVisible();
+  return { context, page };
+}
+
+test("a long share confirmation takes the width it needs, on one line and centred", async ({ browser }) => {
+  const { context, page } = await oneMoveFromTheEnd(browser, { width: 360, height: 740, locale: "ru" });
+  await page.getByTestId("share").click();
+  const pill = page.getByTestId("share-confirmation");
+  // The image is saved where there is no share sheet: its Russian confirmation is among the longest.
+  await expect(pill).toHaveAttribute("data-kind", "imageSaved");
+  await expect(pill).toHaveText("Изображение сохранено");
+  const seen = await pill.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.querySelector(".sv-share-confirmation-text")!);
+    const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    const box = el.getBoundingClientRect();
+    const overlay = el.parentElement!.getBoundingClientRect();
+    return { lines, offCentre: Math.abs(box.left + box.width / 2 - (overlay.left + overlay.width / 2)) };
+  });
+  expect(seen.lines).toBe(1);
+  expect(seen.offCentre).toBeLessThan(1);
+  await context.close();
+});
+
+// On a window wider than tall the overlay's texts and buttons keep off the faded board.
+for (const [width, height] of [
+  [1280, 800],
+  [1024, 768],
+  [1366, 768],
+] as const) {
+  test(`the game-over overlay keeps off the board at ${width} × ${height}`, async ({ browser }) => {
+    const { context, page } = await oneMoveFromTheEnd(browser, { width, height });
+    await expect(page.getByTestId("replay-grid").getByTestId("tile").first()).toBeVisible();
+    const overlaps = await page.evaluate(() => {
+      const tiles = Array.from(document.querySelectorAll('[data-testid="game-grid"] [data-testid="tile"]'), (t) => t.getBoundingClientRect());
+      const overlay = document.querySelector('[data-testid="game-over"]')!;
+      const parts: { what: string; r: DOMRect }[] = [];
+      const walker = document.createTreeWalker(overlay, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? "").trim() === "" || node.parentElement?.closest(".sv-visually-hidden")) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.width > 1 && r.height > 1) parts.push({ what: `text "${node.textContent!.trim()}"`, r });
+      }
+      for (const b of overlay.querySelectorAll("button")) parts.push({ what: `button ${b.getAttribute("data-testid")}`, r: b.getBoundingClientRect() });
+      const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      return { count: parts.length, over: parts.filter((p) => tiles.some((t) => meets(p.r, t))).map((p) => p.what) };
+    });
+    // The title, the score, both buttons and the share button, at the least.
+    expect(overlaps.count).toBeGreaterThanOrEqual(5);
+    expect(overlaps.over).toEqual([]);
+    await context.close();
+  });
 }

@@ -82,7 +82,7 @@ describe("MyApp", () => {
       themeChanger.themeMode = ThemeMode.light;
     });
     expect(style.getPropertyValue("--sv-background")).toBe("rgba(250, 251, 252, 1)");
-    expect(style.getPropertyValue("--sv-primary")).toBe("rgba(165, 182, 208, 1)");
+    expect(style.getPropertyValue("--sv-primary")).toBe("rgba(86, 117, 165, 1)");
     expect(style.getPropertyValue("transition")).toContain("200ms");
     expect(document.documentElement.dataset.theme).toBe("light");
     expect(screen.getByTestId("screen").dataset.dark).toBe("false");

@@ -57,7 +57,8 @@ export const darkTheme: AppTheme = Object.freeze({
 export const lightTheme: AppTheme = Object.freeze({
   brightness: "light",
   colours: Object.freeze({
-    primary: 0xffa5b6d0,
+    // Text in the primary colour: its hue darkened to 4.5:1 on the page.
+    primary: 0xff5675a5,
     secondary: 0xffffd53e,
     background: 0xfffafbfc,
     onBackground: 0xdd000000,
@@ -65,16 +66,16 @@ export const lightTheme: AppTheme = Object.freeze({
     appBarIcon: 0xffa5b6d0,
     card: 0xffffffff,
     button: 0xffa5b6d0,
-    buttonText: 0xffa5b6d0,
+    buttonText: 0xff5675a5,
     buttonSplash: 0x61ffffff,
     toggleText: 0x99121212,
     toggleSelectedText: 0xff121212,
     toggleFill: 0x99a5b6d0,
     toggleSelectedBorder: 0x99a5b6d0,
     bottomBar: 0xffa5b6d0,
-    primaryTextLarge: 0xffa5b6d0,
+    primaryTextLarge: 0xff5675a5,
     bodyLarge: 0xfffcfcfc,
-    bodyMedium: 0xffa5b6d0,
+    bodyMedium: 0xff5675a5,
   }),
 });
 

@@ -160,12 +160,13 @@ export function GamePage({ analytics, highScoreUploader, slots = {} }: GamePageP
               </div>
             </div>
           )}
+          {/* The overlay knows where the board lies, to keep out of its way on a wide window. */}
+          {showsGameOver && (
+            <div className="sv-overlay" data-testid="game-over-slot">
+              {slots.gameOver?.(overlayHeight, decoration)}
+            </div>
+          )}
         </PageLayoutContext.Provider>
-        {showsGameOver && (
-          <div className="sv-overlay" data-testid="game-over-slot">
-            {slots.gameOver?.(overlayHeight, decoration)}
-          </div>
-        )}
         {slots.gameOverFonts?.(overlayHeight)}
         {tutorial && (
           <div className="sv-overlay" data-testid="tutorial-slot">

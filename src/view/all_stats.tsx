@@ -20,7 +20,8 @@ import { Tile } from "../widget/tile/tile";
 import { WinStar } from "../widget/stars/win_star";
 
 const achievementsIconColour = { dark: 0xfff4aa66, light: 0xfffebf46 };
-const achievementsTextColour = { dark: 0xffebd190, light: 0xffe7c56f };
+// Light: 3:1 on the page, as its 21 px bold heading needs.
+const achievementsTextColour = { dark: 0xffebd190, light: 0xffb78b1e };
 
 /** Opens the store, then makes the figures over its history; undefined until then. */
 function useStatsService(): StatsService | undefined {

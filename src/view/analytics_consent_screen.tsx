@@ -19,7 +19,8 @@ import { bodyLargeStyle, bodyMediumStyle } from "../widget/ui/text_theme";
 import { useGameNavigation } from "../widget/navigation";
 
 // Shades of red and green that read at 4.5:1 or more on either appearance's background.
-const red = { dark: 0xfff44336, light: 0xffc62828 };
+// Both at 4.5:1 or more on their card.
+const red = { dark: 0xfff54f43, light: 0xffc62828 };
 const green = { dark: 0xff4caf50, light: 0xff2e7d32 };
 const buttonFontSize = 15;
 const bodyFontSize = 18;
@@ -87,7 +88,7 @@ export function AnalyticsConsentScreen() {
 
   const textStyle = { ...bodyMediumStyle(isDark), color: argbToCss(isDark ? 0xfffcfcfc : 0xff121212) };
   const bodyStyle = { ...textStyle, fontSize: bodyFontSize, fontWeight: 400 };
-  const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff788497);
+  const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff697588);
 
   const fit = useSharedFit(`${loc.disallow}\n${loc.allow}`);
   const button = (index: number, testId: string, label: string, colour: number, consent: AnalyticsConsent) => (
@@ -96,7 +97,7 @@ export function AnalyticsConsentScreen() {
       data-testid={testId}
       className="sv-consent-button"
       onClick={() => answer(consent)}
-      style={{ width: W / 3.5, borderRadius: H / 12, borderColor: argbToCss(colour) }}
+      style={{ width: W / 3.2, borderRadius: H / 12, borderColor: argbToCss(colour) }}
     >
       <span style={{ display: "flex", flex: 1, minWidth: 0, margin: 16 }}>
         <span ref={fit.box(index)} className="sv-consent-label-box" style={{ minHeight: buttonFontSize * 1.2 }}>

@@ -17,7 +17,8 @@ const minButtonHeight = 36;
 import { Tile } from "../widget/tile/tile";
 import { useDarkAppearance } from "../widget/appearance_context";
 
-const buttonColour = 0xff19b89b;
+// The game's green, deep enough for white text at 4.5:1.
+const buttonColour = 0xff12836e;
 const buttonGradient = verticalGradient([buttonColour, buttonColour]);
 /** Numbers per row of the chain. */
 export const hintRowLength = 5;

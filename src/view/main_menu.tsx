@@ -39,7 +39,8 @@ export function menuWidth(width: number, height: number): number {
   return Math.min(width, 768, 1.2 * height);
 }
 
-const playColour = 0xff19b89b;
+// The game's green, deep enough for white text at 4.5:1.
+const playColour = 0xff12836e;
 const tileBarCount = 7;
 
 const shimmerGradient: RadialGradient = { kind: "radial", colors: [0xffffffff, 0x00ffffff] };

@@ -1,6 +1,7 @@
 // The end of a game: title, final score, a replay of the merges up to the
 // highest number reached, the star badges earned, and the way on (stats, a new
 // game, sharing the result as an image).
+import { argbToCss } from "../../constants/argb";
 import { GameMode } from "../../model/config/game_mode";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "../../styles/game_over.css";
@@ -19,7 +20,8 @@ import { SmallCapsText } from "../../widget/ui/small_caps_text";
 import { bodyMediumStyle, fontStack } from "../../widget/ui/text_theme";
 import { TextButtons } from "./game_over_buttons";
 import { GameOverState } from "./game_over_replay";
-import { gameOverTextSizes } from "./game_over_sizes";
+import { usePageLayout } from "../page_layout_context";
+import { besideTheBoard, gameOverTextSizes } from "./game_over_sizes";
 import { HighScoreBanner } from "./high_score_banner";
 import { ReplayStars, ReplaySunburst } from "./replay_stars";
 import { ShareButton, ShareConfirmationView, useShareResult } from "./share_button";
@@ -107,32 +109,28 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
   };
 
   const sizes = gameOverTextSizes(H);
+  const aside = besideTheBoard(usePageLayout());
   const rowHeight = H / 13;
-  const medium = bodyMediumStyle(isDark);
+  // On the light veil the score takes a deeper blue, for 4.5:1.
+  const medium = { ...bodyMediumStyle(isDark), ...(isDark ? {} : { color: argbToCss(0xff4d6994) }) };
 
-  return (
-    <div
-      ref={box}
-      className="sv-game-over"
-      data-testid="game-over"
-      style={{ height: H, borderRadius: decoration.radius, background: overlayFill(isDark) }}
-    >
-      <h2 ref={heading} className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
-        {loc.gameOver}
-      </h2>
-      <div className="sv-game-over-row" style={{ flex: 2, flexDirection: "column" }}>
-        <div style={{ flex: 1 }} />
-        {/* Reversed, so a title taller than its half grows into the empty half above, not onto the score. */}
-        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column-reverse", alignItems: "center" }}>
-          <GradientText
-            text={upper(`${loc.gameOver}\n`)}
-            fontSize={sizes.title}
-            gradient={verticalGradient(isDark ? titleGradientDark : titleGradientLight)}
-            // The line break leaves an empty second line under the title.
-            style={{ lineHeight: 1.2, paddingBottom: "1.2em", marginBlock: "auto" }}
-          />
-        </div>
+  const title = (
+    <div className="sv-game-over-row" style={{ flex: 2, flexDirection: "column" }}>
+      <div style={{ flex: 1 }} />
+      {/* Reversed, so a title taller than its half grows into the empty half above, not onto the score. */}
+      <div aria-hidden="true" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column-reverse", alignItems: "center" }}>
+        <GradientText
+          text={upper(`${loc.gameOver}\n`)}
+          fontSize={sizes.title}
+          gradient={verticalGradient(isDark ? titleGradientDark : titleGradientLight)}
+          // The line break leaves an empty second line under the title.
+          style={{ lineHeight: 1.2, paddingBottom: "1.2em", marginBlock: "auto" }}
+        />
       </div>
+    </div>
+  );
+  const scoreAndBanner = (
+    <>
       <div className="sv-game-over-row" style={{ flex: 1, flexDirection: "column" }}>
         <SmallCapsText text={loc.score} style={{ ...medium, fontFamily: fontStack, fontSize: sizes.label, lineHeight: 1.2 }} />
         <div style={{ height: 0.01 * H, flex: "none" }} />
@@ -145,6 +143,10 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
           <HighScoreBanner timeline={state.highScoreTimeline} text={upper(loc.newHighScore)} fontSize={sizes.banner} isDark={isDark} />
         )}
       </div>
+    </>
+  );
+  const replayRows = (
+    <>
       <ReplayStars replay={replay} model={model} size={u} timelines={state.starTimelines} shown={isComplete} />
       <div
         className="sv-game-over-row sv-game-over-replay"
@@ -171,15 +173,57 @@ export function GameOver({ model, height: H, decoration, timers, ticker: givenTi
           )}
         </div>
       </div>
-      <div style={{ flex: 2 }} />
-      <div className="sv-game-over-row sv-game-over-buttons" style={{ flex: 3 }}>
-        {stage >= 1 && (
-          <>
-            <TextButtons H={H} actions={{ onAllStats, onNewGame }} />
-            <ShareButton H={H} onClick={onShare} />
-          </>
-        )}
-      </div>
+    </>
+  );
+  const buttons = (
+    <div className={`sv-game-over-row sv-game-over-buttons${aside ? " sv-game-over-buttons-aside" : ""}`} style={{ flex: aside ? 4 : 3 }}>
+      {stage >= 1 && (
+        <>
+          <TextButtons H={H} actions={{ onAllStats, onNewGame }} width={aside?.buttonWidth} />
+          <ShareButton H={H} onClick={onShare} />
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <div
+      ref={box}
+      className="sv-game-over"
+      data-testid="game-over"
+      data-arrangement={aside ? "beside" : "stacked"}
+      style={{ height: H, borderRadius: decoration.radius, background: overlayFill(isDark) }}
+    >
+      <h2 ref={heading} className="sv-visually-hidden" tabIndex={-1} data-screen-heading>
+        {loc.gameOver}
+      </h2>
+      {aside ? (
+        // A wide window: title and score before the board, the replay and the way on after it, so the
+        // faded board stays clear.
+        <div className="sv-game-over-beside">
+          <div className="sv-game-over-side" style={{ width: aside.column }}>
+            <div style={{ flex: 2 }} />
+            {title}
+            {scoreAndBanner}
+            <div style={{ flex: 2 }} />
+          </div>
+          <div className="sv-game-over-side" style={{ width: aside.column }}>
+            <div style={{ flex: 1 }} />
+            {replayRows}
+            <div style={{ flex: 1 }} />
+            {buttons}
+            <div style={{ flex: 1 }} />
+          </div>
+        </div>
+      ) : (
+        <>
+          {title}
+          {scoreAndBanner}
+          {replayRows}
+          <div style={{ flex: 2 }} />
+          {buttons}
+        </>
+      )}
       {confirmation && <ShareConfirmationView kind={confirmation} />}
     </div>
   );

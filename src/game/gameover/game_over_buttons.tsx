@@ -1,30 +1,46 @@
 // The overlay's statistics and new-game buttons: fixed in size, their labels shrink and then wrap to fit.
 import { mdiChartBar, mdiReplay } from "@mdi/js";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { argbToCss } from "../../constants/argb";
 import { useLocalizations, useUpperCase } from "../../l10n/localisations_context";
 import { useScreenSize } from "../../platform/screen";
 import { useDarkAppearance } from "../../widget/appearance_context";
-import { FitText } from "../../widget/ui/fit_text";
+import { FitText, textFloor } from "../../widget/ui/fit_text";
 import { Icon } from "../../widget/ui/icon";
 import { bodyLargeStyle, fontStack } from "../../widget/ui/text_theme";
-import { overlayButtonHeight } from "./game_over_sizes";
+import { overlayButtonHeight, overlayButtonWidth } from "./game_over_sizes";
 
-export const newGameColour = 0xff19b89b;
+// The game's green, deep enough for white text at 4.5:1.
+export const newGameColour = 0xff12836e;
+/** The primary colours, deep enough for white text at 4.5:1. */
+const allStatsDark = 0xff697589;
+const allStatsLight = 0xff5675a5;
 export const buttonCount = 2;
 
 /**
  * The statistics and new-game buttons, or the first `count` of them. Without `actions`, an unseen copy
  * that only fits its labels, as the overlay's buttons will: no test ids, no names, out of the keyboard's reach.
  */
-export function TextButtons({ H, actions, count = buttonCount }: { H: number; actions?: { onAllStats: () => void; onNewGame: () => void }; count?: number }) {
+export function TextButtons({
+  H,
+  actions,
+  count = buttonCount,
+  width,
+}: {
+  H: number;
+  actions?: { onAllStats: () => void; onNewGame: () => void };
+  count?: number;
+  /** Each button's width; `overlayButtonWidth` of the window by default. */
+  width?: number;
+}) {
   const loc = useLocalizations();
   const upper = useUpperCase();
   const { width: W } = useScreenSize();
   const isDark = useDarkAppearance("root");
+  const contents = useRef<(HTMLSpanElement | null)[]>([]);
   const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
   const f = H / 24;
-  const buttonWidth = (7 / 24) * W;
+  const buttonWidth = width ?? overlayButtonWidth(W);
   // The buttons keep their height; only their content gives way: the padding leaves the content at least
   // 60 % of the height, and a long label shrinks, then wraps.
   const buttonHeight = overlayButtonHeight(H);
@@ -34,8 +50,8 @@ export function TextButtons({ H, actions, count = buttonCount }: { H: number; ac
   const large = bodyLargeStyle(isDark);
   const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
   const buttonContent = (path: string, text: string, i: 0 | 1) => (
-    <span className="sv-game-over-button-content" style={{ color: large.color }}>
-      {/* A word too long for a narrow button keeps the whole width: the icon gives way. */}
+    <span ref={(el) => void (contents.current[i] = el)} className="sv-game-over-button-content" style={{ color: large.color }}>
+      {/* A label that would go under the text floor keeps the whole width: the icon gives way. */}
       {!labelCrowded[i] && (
         <>
           <Icon path={path} size={iconSize} color={String(large.color)} flipX />
@@ -43,13 +59,19 @@ export function TextButtons({ H, actions, count = buttonCount }: { H: number; ac
         </>
       )}
       <FitText
+        // Fitted anew once the icon has gone: its box keeps its width, so nothing else tells it of the room.
+        key={labelCrowded[i] ? "alone" : "beside-icon"}
         text={upper(text)}
         fontSize={14}
         maxHeight={contentHeight}
         style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
-        onOverflow={(crowded) => {
-          if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
-        }}
+        onOverflow={(overflowing) =>
+          // Read once the commit is done: the first fitting runs before the content's ref is set.
+          queueMicrotask(() => {
+            const size = Number.parseFloat((contents.current[i]?.lastElementChild as HTMLElement | null)?.style.fontSize ?? "");
+            if ((overflowing || size < textFloor) && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
+          })
+        }
       />
     </span>
   );
@@ -68,7 +90,7 @@ export function TextButtons({ H, actions, count = buttonCount }: { H: number; ac
   );
   return (
     <>
-      {textButton("all-stats", loc.allStats, actions?.onAllStats, "var(--sv-primary, #788497)", mdiChartBar, 0)}
+      {textButton("all-stats", loc.allStats, actions?.onAllStats, argbToCss(isDark ? allStatsDark : allStatsLight), mdiChartBar, 0)}
       {count > 1 && textButton("new-game", loc.newGame, actions?.onNewGame, argbToCss(newGameColour), mdiReplay, 1)}
     </>
   );

@@ -26,8 +26,8 @@ const orangeAccent = 0xffffab40;
 /** The points of the last move: the pale cream reads only on the dark page; a deep amber of its family on the light one. */
 export const scoreDeltaColour = (isDark: boolean): number => (isDark ? 0xffffeecc : 0xff9c5a00);
 
-const labelColour = (isDark: boolean) => argbToCss(isDark ? 0xff788497 : 0xffa5b6d0);
-const valueColour = (isDark: boolean) => argbToCss(isDark ? 0xfffcfcfc : 0xffa5b6d0);
+const labelColour = (isDark: boolean) => argbToCss(isDark ? 0xff788497 : 0xff5675a5);
+const valueColour = (isDark: boolean) => argbToCss(isDark ? 0xfffcfcfc : 0xff5675a5);
 
 export interface GameHeaderProps {
   /** Height of the band. */

@@ -48,7 +48,8 @@ export function deletionMessage(result: DeletionOutcome, loc: SumvineLocalizatio
 }
 
 export function settingsTitleColour(isDark: boolean): number {
-  return isDark ? 0xffc4c4c4 : 0xffb8b8b8;
+  // Light: 3:1 on the page, as its 21 px bold title needs.
+  return isDark ? 0xffc4c4c4 : 0xff929292;
 }
 
 export function actionRowColour(isDark: boolean): number {

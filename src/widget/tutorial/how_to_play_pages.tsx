@@ -22,7 +22,7 @@ import { LossDemo } from "./loss_demo";
 import { PageController, PageView } from "./page_view";
 import { SwipeDemo } from "./swipe_demo";
 import { TapDemo, useTapHintLoop } from "./tap_demo";
-import { pageCount, tutorialGreen, tutorialMoves } from "./tutorial_data";
+import { pageCount, tutorialGreen, tutorialGreenDeep, tutorialMoves } from "./tutorial_data";
 import { type Timing, useTutorialIsDark } from "./tutorial_shared";
 import { WinsDisplay } from "./wins_display";
 
@@ -47,6 +47,8 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const appModel = useGameStateModel();
   const loc = useLocalizations();
   const isDark = useTutorialIsDark();
+  // The light veil under the tutorial is greyer than the page: its texts take a deeper blue for 4.5:1.
+  const veiled = isDark ? {} : { color: argbToCss(0xff4d6994) };
   const [currentPage, setCurrentPage] = useState(() => Math.min(pageCount - 1, Math.max(0, pageController._startPage())));
   // The swipe hand's move, or -1 once its pass is over. Kept out of React's state: a render of the
   // whole tutorial at each demonstration step cost a long frame.
@@ -135,14 +137,14 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
         >
           <span
             data-testid="tutorial-text"
-            style={{ ...bodyMediumStyle(isDark), fontSize: Math.max(h * 0.0255, textFloor), textAlign: "center" }}
+            style={{ ...bodyMediumStyle(isDark), ...veiled, fontSize: Math.max(h * 0.0255, textFloor), textAlign: "center" }}
           >
             {texts[i]}
           </span>
           {i === 0 && keyboardHint !== undefined && (
             <span
               data-testid="keyboard-hint"
-              style={{ ...bodyMediumStyle(isDark), marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), fontWeight: 400, textAlign: "center" }}
+              style={{ ...bodyMediumStyle(isDark), ...veiled, marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), fontWeight: 400, textAlign: "center" }}
             >
               {keyboardHint}
             </span>
@@ -181,12 +183,14 @@ function PlayButton({ pulse, isDark, onPressed }: { pulse: Timeline; isDark: boo
   const loc = useLocalizations();
   const content = useTransformFrom(pulse, (v) => `scale(${1 + 0.1 * v})`);
   const background = screenBackground(isDark);
+  // Its label is the page colour: dark on the green, or light on a deeper one.
+  const green = isDark ? tutorialGreen : tutorialGreenDeep;
   return (
     // The box that tests find stays still; only its content pulses.
     <div className="sv-tutorial-play-pulse" data-testid="tutorial-play">
       <div ref={content} className="sv-tutorial-play-pulse">
         <GradientButton
-          gradient={verticalGradient([tutorialGreen, tutorialGreen])}
+          gradient={verticalGradient([green, green])}
           colour={0xffffffff}
           onPressed={onPressed}
           style={{ height: "100%" }}

@@ -27,3 +27,5 @@ export const pageCount = 5;
 /** The swipe page replays left, up, right, down, left. */
 export const tutorialMoves: readonly number[] = [0, 1, 2, 3, 0];
 export const tutorialGreen = 0xff19b89b;
+/** Under light text: deep enough for 4.5:1. */
+export const tutorialGreenDeep = 0xff12836e;

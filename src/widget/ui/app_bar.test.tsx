@@ -35,7 +35,7 @@ describe("SumvineAppBar", () => {
   });
 
   it.each([
-    [false, undefined, "rgba(165, 182, 208, 1)"],
+    [false, undefined, "rgba(86, 117, 165, 1)"],
     [true, undefined, "rgba(120, 132, 151, 1)"],
     [true, 0xffc4c4c4, "rgba(196, 196, 196, 1)"],
   ])("in the %s appearance with colour %s draws title and chevron in %s", (isDark, colour, css) => {

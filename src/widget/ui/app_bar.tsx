@@ -42,7 +42,7 @@ export function appBarBackSize(W: number, H: number): number {
 }
 
 export function appBarColour(colour: number | undefined, isDark: boolean): number {
-  return colour ?? (isDark ? 0xff788497 : 0xffa5b6d0);
+  return colour ?? (isDark ? 0xff788497 : 0xff5675a5);
 }
 
 export function SumvineAppBar({ title, preferredSize, icon, colour, onBack, backLabel }: SumvineAppBarProps) {

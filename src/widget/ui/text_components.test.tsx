@@ -37,7 +37,7 @@ describe("SmallCapsText", () => {
     const { first, rest } = parts(container);
     expect(first.style.fontSize).toBe("20px");
     expect(rest.style.fontSize).toBe("16px");
-    expect(first.style.color).toBe("rgba(165, 182, 208, 1)");
+    expect(first.style.color).toBe("rgba(86, 117, 165, 1)");
   });
 
   it.each([

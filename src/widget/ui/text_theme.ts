@@ -13,7 +13,7 @@ export function bodyLargeStyle(_isDark: boolean): CSSProperties {
 
 /** Medium body text: 20 bold, near-white in the dark appearance, blue-grey in the light one. */
 export function bodyMediumStyle(isDark: boolean): CSSProperties {
-  return { fontSize: 20, fontWeight: 700, color: argbToCss(isDark ? 0xfffcfcfc : 0xffa5b6d0) };
+  return { fontSize: 20, fontWeight: 700, color: argbToCss(isDark ? 0xfffcfcfc : 0xff5675a5) };
 }
 
 /** The page background of each appearance. */
