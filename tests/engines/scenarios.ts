@@ -144,7 +144,20 @@ export function engineScenarios(open: () => Promise<Driver>) {
     }, items);
     await d.viewport(...size);
   }
-  beforeEach(() => fresh());
+  // A scenario that failed may have left the browser stuck (a command that never answered): the next one,
+  // or its retry, starts in a new browser.
+  let failed = false;
+  beforeEach(async ({ onTestFailed }) => {
+    if (failed) {
+      await d.close().catch(() => {});
+      d = await open();
+      failed = false;
+    }
+    onTestFailed(() => {
+      failed = true;
+    });
+    await fresh();
+  });
   afterEach(async () => {
     const recorded = await d.evaluate((key: string) => JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[], probeKey).catch((e) => [`probe unreadable: ${e}`]);
     expect([...recorded, ...d.consoleErrors()], "errors and content-policy violations").toEqual([]);

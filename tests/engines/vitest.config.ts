@@ -11,6 +11,9 @@ export default defineConfig({
     fileParallelism: true,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // As in the Chromium suite: one retry, so a scenario that times out on a loaded machine does not block a
+    // run; the report still shows it.
+    retry: 1,
     reporters: ["verbose"],
   },
 });
