@@ -7,7 +7,7 @@ import { useScreenSize } from "../../platform/screen";
 import { useDarkAppearance } from "../../widget/appearance_context";
 import { FitText } from "../../widget/ui/fit_text";
 import { Icon } from "../../widget/ui/icon";
-import { bodyLargeStyle, fontStack } from "../../widget/ui/text_theme";
+import { bodyLargeStyle, boldText, fontStack } from "../../widget/ui/text_theme";
 import { overlayButtonHeight } from "./game_over_sizes";
 
 export const newGameColour = 0xff19b89b;
@@ -46,7 +46,7 @@ export function TextButtons({ H, actions, count = buttonCount }: { H: number; ac
         text={upper(text)}
         fontSize={14}
         maxHeight={contentHeight}
-        style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
+        style={{ fontFamily: fontStack, ...boldText, lineHeight: 1.05, textAlign: "center" }}
         onOverflow={(crowded) => {
           if (crowded && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
         }}
