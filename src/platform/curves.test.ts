@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Curves, interval, lerp, sequence, tween, type Curve } from "./curves";
+import { Curves, interval, lerp, sampledCssTiming, sequence, tween, type Curve } from "./curves";
 
 describe("Curves", () => {
   it.each(Object.entries(Curves))("%s runs exactly from 0 to 1", (_name, curve: Curve) => {
@@ -121,5 +121,35 @@ describe("lerp and tween", () => {
     expect(lerp(2, 4, 0.25)).toBe(2.5);
     expect(tween(0.3, 1.35, Curves.ease)(0.5)).toBeCloseTo(0.3 + 1.05 * Curves.ease(0.5), 12);
     expect(tween(1, 0)(1)).toBe(0);
+  });
+});
+
+describe("sampledCssTiming", () => {
+  /** What a browser plays for a `linear()` function: straight lines between its points. */
+  function play(timing: string, t: number): number {
+    const points = timing
+      .slice("linear(".length, -1)
+      .split(", ")
+      .map((p) => p.split(" ").map(Number.parseFloat))
+      .map(([y, at]) => [at / 100, y]);
+    const j = points.findIndex(([x]) => x >= t);
+    if (j <= 0) return points[Math.max(j, 0)][1];
+    const [[x0, y0], [x1, y1]] = [points[j - 1], points[j]];
+    return x1 === x0 ? y1 : y0 + ((y1 - y0) * (t - x0)) / (x1 - x0);
+  }
+
+  it.each([
+    ["an interval of a sine ease", interval(0.1, 0.6, Curves.easeOutSine)],
+    ["an ease that overshoots", Curves.elasticIn],
+  ])("plays %s within 1 % of the curve", (_, curve) => {
+    const timing = sampledCssTiming(curve);
+    for (let t = 0; t <= 1; t += 0.005) expect(Math.abs(play(timing, t) - curve(t))).toBeLessThan(0.01);
+  });
+
+  it("keeps a still stretch as its two ends", () => {
+    const timing = sampledCssTiming(interval(0.1, 0.6, Curves.easeOutSine), 10);
+    const at = [...timing.matchAll(/ ([\d.]+)%/g)].map((m) => Number(m[1]));
+    expect(at).toEqual([0, 10, 20, 30, 40, 50, 60, 100]);
+    expect(timing).toMatch(/^linear\(0 0%, 0 10%, 0\.\d+ 20%, .* 1 60%, 1 100%\)$/);
   });
 });

@@ -11,6 +11,16 @@ export function cssTimingOf(curve: Curve): string | undefined {
   return cssTiming.get(curve);
 }
 
+/**
+ * A CSS `linear()` timing function through `steps` + 1 evenly spaced samples of `curve`, for a curve no
+ * single CSS function equals; a point inside a run of equal values is left out.
+ */
+export function sampledCssTiming(curve: Curve, steps = 50): string {
+  const v = Array.from({ length: steps + 1 }, (_, i) => Math.round(curve(i / steps) * 1e4) / 1e4);
+  const points = v.flatMap((y, i) => (i > 0 && i < steps && y === v[i - 1] && y === v[i + 1] ? [] : [`${y} ${Math.round((i / steps) * 1e4) / 100}%`]));
+  return `linear(${points.join(", ")})`;
+}
+
 /** Cubic Bézier from (0, 0) to (1, 1) through the two control points. */
 export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
   const f = BezierEasing(x1, y1, x2, y2);

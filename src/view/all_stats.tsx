@@ -14,7 +14,7 @@ import { useDarkAppearance } from "../widget/appearance_context";
 import { starColourOf } from "../widget/stars/star_anims";
 import { GradientText } from "../widget/ui/gradient_text";
 import { Icon } from "../widget/ui/icon";
-import { bodyMediumStyle, fontStack } from "../widget/ui/text_theme";
+import { bodyMediumStyle, boldText, fontStack } from "../widget/ui/text_theme";
 import { ColoursCache } from "../widget/tile/colours_cache";
 import { Tile } from "../widget/tile/tile";
 import { WinStar } from "../widget/stars/win_star";
@@ -113,7 +113,7 @@ export function AllStats() {
                       <WinStar key={i} size={u} innerColour={colour} outerColour={colour} />
                     ))}
                   </div>
-                  <span data-testid={testId} style={{ ...medium, fontWeight: 700 }}>
+                  <span data-testid={testId} style={{ ...medium, ...boldText }}>
                     {count()}
                   </span>
                 </div>

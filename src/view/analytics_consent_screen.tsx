@@ -15,7 +15,7 @@ import { AnalyticsConsent } from "../model/consent";
 import { launchInBrowser } from "../util/util";
 import { fittedSize, refitOnFontOrResize, textFloor } from "../widget/ui/fit_text";
 import { Icon } from "../widget/ui/icon";
-import { bodyLargeStyle, bodyMediumStyle } from "../widget/ui/text_theme";
+import { bodyLargeStyle, bodyMediumStyle, regularText } from "../widget/ui/text_theme";
 import { useGameNavigation } from "../widget/navigation";
 
 // Shades of red and green that read at 4.5:1 or more on either appearance's background.
@@ -87,7 +87,7 @@ export function AnalyticsConsentScreen() {
   };
 
   const textStyle = { ...bodyMediumStyle(isDark), color: argbToCss(isDark ? 0xfffcfcfc : 0xff121212) };
-  const bodyStyle = { ...textStyle, fontSize: bodyFontSize, fontWeight: 400 };
+  const bodyStyle = { ...textStyle, fontSize: bodyFontSize, ...regularText };
   const linkColour = argbToCss(isDark ? 0xffa5b6d0 : 0xff697588);
 
   const fit = useSharedFit(`${loc.disallow}\n${loc.allow}`);
@@ -136,7 +136,7 @@ export function AnalyticsConsentScreen() {
           data-testid="consent-privacy-link"
           className="sv-consent-link"
           onClick={openPrivacyPolicy}
-          style={{ fontSize: bodyFontSize, fontWeight: 400, lineHeight: 1.3, color: linkColour }}
+          style={{ fontSize: bodyFontSize, ...regularText, lineHeight: 1.3, color: linkColour }}
         >
           <span>{loc.consentLearnMore}</span>
           <Icon

@@ -11,6 +11,7 @@ import { PrefKeys } from "../model/prefs/prefs";
 import { PrefsWrite } from "../model/prefs/prefs_repository_write";
 import { ThemeMode } from "../model/theme_changer";
 import { Curves, interval } from "../platform/curves";
+import { prefersReducedMotion } from "../platform/motion_preference";
 import {
   getPlatformBrightness,
   onPlatformBrightnessChange,
@@ -91,6 +92,8 @@ export function MainMenu() {
   const isDark = themeChanger.isDark(platformIsDark);
 
   const rootRef = useMainMenuEntrance();
+  // With less motion the logo's glint does not play at all: the menu is still once it has come in.
+  const [stillLogo] = useState(prefersReducedMotion);
 
   useEffect(() => {
     setSystemBars({ top: false, bottom: true });
@@ -128,6 +131,12 @@ export function MainMenu() {
   const logoWidth = (W * 2) / 3;
   const tileSize = (logoWidth / (tileBarCount + 1)) * 0.9;
   const playHeight = Math.max(H * 0.0675, minPlayHeight);
+  const logo = (
+    <div className="sv-main-menu-logo" style={{ width: logoWidth, height: H * 0.15 }}>
+      {/* The heading above names the game; the logo is its picture. */}
+      <img src={platform.settings.logoUrl} alt="" draggable={false} />
+    </div>
+  );
 
   return (
     <div
@@ -147,12 +156,13 @@ export function MainMenu() {
         <div className="sv-main-menu-logo-band" style={{ flex: "8 1 0" }}>
           <div className="sv-main-menu-logo-column" style={{ width: logoWidth }}>
             <div data-entrance="logo" data-testid="menu-logo">
-              <Shimmer period={3000} gradient={shimmerGradient} curve={shimmerCurve}>
-                <div className="sv-main-menu-logo" style={{ width: logoWidth, height: H * 0.15 }}>
-                  {/* The heading above names the game; the logo is its picture. */}
-                  <img src={platform.settings.logoUrl} alt="" draggable={false} />
-                </div>
-              </Shimmer>
+              {stillLogo ? (
+                logo
+              ) : (
+                <Shimmer period={3000} gradient={shimmerGradient} curve={shimmerCurve} mask={platform.settings.logoUrl}>
+                  {logo}
+                </Shimmer>
+              )}
             </div>
             <div data-entrance="tile-bar" style={{ width: "100%" }}>
               <TileBar tileVals={TileBar.loadTileVals(model)} s={tileSize} base={model.gameMode.base} />

@@ -7,7 +7,7 @@ import { useScreenSize } from "../../platform/screen";
 import { useDarkAppearance } from "../../widget/appearance_context";
 import { FitText, textFloor } from "../../widget/ui/fit_text";
 import { Icon } from "../../widget/ui/icon";
-import { bodyLargeStyle, fontStack } from "../../widget/ui/text_theme";
+import { bodyLargeStyle, boldText, fontStack } from "../../widget/ui/text_theme";
 import { overlayButtonHeight, overlayButtonWidth } from "./game_over_sizes";
 
 // The game's green, deep enough for white text at 4.5:1.
@@ -64,7 +64,7 @@ export function TextButtons({
         text={upper(text)}
         fontSize={14}
         maxHeight={contentHeight}
-        style={{ fontFamily: fontStack, fontWeight: 700, lineHeight: 1.05, textAlign: "center" }}
+        style={{ fontFamily: fontStack, ...boldText, lineHeight: 1.05, textAlign: "center" }}
         onOverflow={(overflowing) =>
           // Read once the commit is done: the first fitting runs before the content's ref is set.
           queueMicrotask(() => {

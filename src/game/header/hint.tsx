@@ -10,7 +10,7 @@ import { Curves } from "../../platform/curves";
 import { type Timeline, TimelineRun } from "../../platform/timeline";
 import { FitBox } from "../../widget/ui/fit_box";
 import { Icon } from "../../widget/ui/icon";
-import { bodyMediumStyle, fontFamily, screenBackground } from "../../widget/ui/text_theme";
+import { bodyMediumStyle, boldText, fontFamily, screenBackground } from "../../widget/ui/text_theme";
 import { ColoursCache } from "../../widget/tile/colours_cache";
 import { tileTextLight } from "../../widget/tile/text_properties";
 
@@ -156,7 +156,7 @@ export const Hint = memo(function Hint({ h, w, n, mode, colourTheme, isDark, scr
           style={{ width: itemWidth, height: h, borderRadius: radius, background: gradient.css }}
         >
           <FitBox fit="scaleDown">
-            <span style={{ fontFamily: `"${fontFamily}", sans-serif`, fontWeight: 700, fontSize: 0.5 * h, lineHeight: 1, color: itemTextColour }}>
+            <span style={{ fontFamily: `"${fontFamily}", sans-serif`, ...boldText, fontSize: 0.5 * h, lineHeight: 1, color: itemTextColour }}>
               {textProperties.displayValue}
             </span>
           </FitBox>

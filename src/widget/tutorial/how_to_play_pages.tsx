@@ -17,7 +17,7 @@ import { ShowNumberPattern } from "../showpattern/show_pattern";
 import { FitText, textFloor } from "../ui/fit_text";
 import { GradientButton } from "../ui/gradient_button";
 import { verticalGradient } from "../ui/gradient";
-import { bodyLargeStyle, bodyMediumStyle, screenBackground } from "../ui/text_theme";
+import { bodyLargeStyle, bodyMediumStyle, regularText, screenBackground } from "../ui/text_theme";
 import { LossDemo } from "./loss_demo";
 import { PageController, PageView } from "./page_view";
 import { SwipeDemo } from "./swipe_demo";
@@ -144,7 +144,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
           {i === 0 && keyboardHint !== undefined && (
             <span
               data-testid="keyboard-hint"
-              style={{ ...bodyMediumStyle(isDark), ...veiled, marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), fontWeight: 400, textAlign: "center" }}
+              style={{ ...bodyMediumStyle(isDark), ...veiled, marginTop: h * 0.015, fontSize: Math.max(h * 0.02, textFloor), ...regularText, textAlign: "center" }}
             >
               {keyboardHint}
             </span>

@@ -65,4 +65,22 @@ describe("FitText", () => {
     expect(span.style.fontSize).toBe("10px");
     expect(span.style.whiteSpace).toBe("nowrap");
   });
+
+  it("shrinks on where the glyphs come out wider than the size predicts, wrapping only below the floor", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    // Ten times the size, and 3 px of rounding on top whenever the text is shrunk.
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+      const size = parseFloat(this.style.fontSize || "0");
+      return 10 * size + (size < 14 ? 3 : 0);
+    });
+    const { container } = render(
+      <div>
+        <FitText text="NEW GAME" fontSize={14} floor={9} />
+      </div>,
+    );
+    const span = container.querySelector<HTMLElement>(".sv-fit-text")!;
+    // 10 px would draw 103 px wide; 9.5 px draws 98.
+    expect(span.style.fontSize).toBe("9.5px");
+    expect(span.style.whiteSpace).toBe("nowrap");
+  });
 });

@@ -82,13 +82,22 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
       const available = el.clientWidth;
       const { size, wrap } = fittedSize(fontSize, el.scrollWidth, available, floor);
       set("fontSize", `${size}px`);
+      let s = size;
       if (!wrap) {
-        overflowListener.current?.(false);
-        return;
+        // Glyph widths need not shrink exactly with the size (an engine may round them): a line still
+        // wider than its box shrinks on, to the floor, and wraps only below it.
+        const least = Math.min(floor, fontSize);
+        while (s < fontSize && s > least && el.scrollWidth > el.clientWidth + 0.5) {
+          s = Math.max(least, Math.round((s - 0.5) * 10) / 10);
+          set("fontSize", `${s}px`);
+        }
+        if (!(el.scrollWidth > el.clientWidth + 0.5)) {
+          overflowListener.current?.(false);
+          return;
+        }
       }
       set("whiteSpace", "normal");
       // One word longer than the box, or more lines than its height allows: smaller still, to the last floor.
-      let s = size;
       const tooBig = () => el.scrollWidth > el.clientWidth + 0.5 || (maxHeight !== undefined && el.scrollHeight > maxHeight + 0.5);
       while (tooBig() && s > textHardFloor) {
         s = Math.max(textHardFloor, s - 0.5);

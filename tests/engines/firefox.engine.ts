@@ -1,0 +1,4 @@
+import { openFirefox } from "./firefox";
+import { engineScenarios } from "./scenarios";
+
+engineScenarios(() => openFirefox());

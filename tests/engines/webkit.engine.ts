@@ -1,0 +1,4 @@
+import { engineScenarios } from "./scenarios";
+import { openWebKit } from "./webkit";
+
+engineScenarios(() => openWebKit());
