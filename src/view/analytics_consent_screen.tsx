@@ -49,10 +49,20 @@ function useSharedFit(texts: string) {
         size = Math.min(size, own.size);
         wrap ||= own.wrap;
       }
-      for (const [, label] of pairs) {
-        if (!label) continue;
-        label.style.fontSize = `${size}px`;
-        label.style.whiteSpace = wrap ? "normal" : "nowrap";
+      const apply = () => {
+        for (const [, label] of pairs) {
+          if (!label) continue;
+          label.style.fontSize = `${size}px`;
+          label.style.whiteSpace = wrap ? "normal" : "nowrap";
+        }
+      };
+      apply();
+      // Glyph widths need not shrink exactly with the size (an engine may round them): still too wide, smaller on.
+      const least = Math.min(textFloor, buttonFontSize);
+      const spills = () => pairs.some(([box, label]) => box && label && label.scrollWidth > box.clientWidth + 0.5);
+      while (!wrap && size > least && spills()) {
+        size = Math.max(least, Math.round((size - 0.5) * 10) / 10);
+        apply();
       }
     };
     return refitOnFontOrResize(
