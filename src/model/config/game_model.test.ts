@@ -13,9 +13,7 @@ import { GameScoreService } from "../../service/game_score_service";
 import {
   type Grid,
   type Random,
-  generateNextTilesInMatrix,
   middleBlockGrid,
-  nextNextTileValue,
   serializeMatrix,
 } from "../../service/matrix_operations";
 import { GameSpeed, GameStateModel } from "./game_model";
@@ -58,29 +56,14 @@ function tileExponents(grid: Grid): number[] {
 /** The model calls of one accepted move, in the order the grid makes them. */
 function playMove(model: GameStateModel, direction: Vector): void {
   const rule = model.gameMode.mergeRule;
-  model.translationVector = direction;
   const m = createTransitionDestinationMatrices(model.currentMatrix, direction, rule, {
     immovableMatrix: model.immovableMatrix,
   });
-  model.destinationMatrix = m.destinationMatrix;
   const delta = GameScoreService.calculateScoreDelta(m.mergeMatrix, model.gameMode, model.gameMode.base);
-  model.setScoreDelta(delta);
-  model.updateScore(model.score + delta);
-  model.isMoving = true;
-  model.translationMatrix = m.translationMatrix;
-  model.mergeMatrix = m.mergeMatrix;
-  model.mergeFromMatrix = m.mergeFromMatrix;
-  model.clearMergeFromMatrix();
-  model.newTilePositions = generateNextTilesInMatrix(m.destinationMatrix, [model.nextTileVal], model.random);
-  model.setNextNextTileVal(nextNextTileValue(model.nextTileVal, model.highN));
-  void model.persistLatestMatrix(m.destinationMatrix);
-  model.translationVector = zeroTranslationVector();
-  model.setCurrentMatrix(m.destinationMatrix);
-  model.setMoveHintMatrices();
-  model.isMoving = false;
-  model.clearNewTilePositions();
-  model.setNextTileVal(model.nextNextTileVal);
-  model.incrementNumOfMoves();
+  model.beginMove(direction, m, delta);
+  const settled = model.settleMove()!;
+  model.persistLatestMatrix(settled);
+  model.endMove();
 }
 
 /** Lets the grid read started by loadGameSettings finish. */
@@ -111,12 +94,12 @@ describe("GameStateModel construction", () => {
       showTileGradient: true,
       isFirstTimePlaying: true,
       gameSpeedSetting: GameSpeed.normal,
-      translationVector: { x: 0, y: 0 },
+      slideVector: { x: 0, y: 0 },
     });
     expect(m.currentMatrix).toEqual(middleBlockGrid());
     expect(m.colourTheme.name).toBe("default");
     expect(m.moveHintMatrices.size).toBe(0);
-    expect(m.translationMatrix).toBeUndefined();
+    expect(m.move).toBeUndefined();
   });
 });
 
@@ -124,8 +107,11 @@ describe("loadGameSettings", () => {
   it("loads an empty store as a fresh game with the defaults, writing nothing", async () => {
     const { storage, store } = setup();
     const m = new GameStateModel(mode, { persist: true, store, random: countingRandom() });
+    const hints = vi.fn();
+    m.on("highNChanged", hints);
     await m.loadGameSettings();
     await settle();
+    expect(hints).toHaveBeenCalledWith(1);
     expect(m).toMatchObject({
       score: 0,
       highScore: 0,
@@ -135,7 +121,6 @@ describe("loadGameSettings", () => {
       isFirstTimePlaying: true,
       numOfMoves: 0,
       numGamesPlayed: 0,
-      highNChangeHint: true,
       gameSpeedSetting: GameSpeed.normal,
     });
     expect(m.tileAnimSpeed).toBeCloseTo(1.4 + 0.425 / 24, 10);
@@ -175,7 +160,6 @@ describe("loadGameSettings", () => {
       hasUnlockedSpiral: true,
       numOfMoves: 33,
       gameSpeedSetting: GameSpeed.fast,
-      gameSpeedChanged: false,
       numGamesPlayed: 4,
     });
     expect(m.colourTheme.name).toBe("xmas");
@@ -325,7 +309,6 @@ describe("what is stored when", () => {
     expect(keysWritten()).toEqual([]);
     m.gameSpeedSetting = GameSpeed.fast;
     expect(keysWritten()).toEqual(["gameSpeedSetting"]);
-    expect(m.gameSpeedChanged).toBe(true);
   });
 
   it("stores the end of the tutorial", async () => {
@@ -365,17 +348,19 @@ describe("updateScore", () => {
     const { m, store } = model();
     m.highN = 9;
     m.highestN = 12;
-    m.destinationMatrix = gridWith([[0, 0, 10], [1, 1, 3]]);
-    m.updateScore(10);
-    expect(m).toMatchObject({ highN: 10, isNewHighN: true, highNChangeHint: true, highestN: 12 });
+    const hints: number[] = [];
+    m.on("highNChanged", (n) => hints.push(n));
+    const destination = gridWith([[0, 0, 10], [1, 1, 3]]);
+    m.updateScore(10, destination);
+    expect(m).toMatchObject({ highN: 10, isNewHighN: true, highestN: 12 });
+    expect(hints).toEqual([10]);
     expect(m.tileAnimSpeed).toBe(1.4 + (0.425 * 10) / 24);
 
-    m.highNChangeHint = false;
-    m.updateScore(20);
-    expect(m).toMatchObject({ highN: 10, isNewHighN: false, highNChangeHint: false });
+    m.updateScore(20, destination);
+    expect(m).toMatchObject({ highN: 10, isNewHighN: false });
+    expect(hints).toEqual([10]);
 
-    m.destinationMatrix = gridWith([[0, 0, 13]]);
-    m.updateScore(30);
+    m.updateScore(30, gridWith([[0, 0, 13]]));
     expect([m.highN, m.highestN]).toEqual([13, 13]);
     expect(store.keys()).toEqual([]);
   });
@@ -387,9 +372,9 @@ describe("updateScore", () => {
     expect(m.isNewHighN).toBe(true);
 
     void m.setGameOver();
-    m.destinationMatrix = gridWith([[0, 0, 15]]);
-    expect(m.currentHighestN(m.destinationMatrix)).toBe(0);
-    m.updateScore(6);
+    const destination = gridWith([[0, 0, 15]]);
+    expect(m.currentHighestN(destination)).toBe(0);
+    m.updateScore(6, destination);
     expect([m.highN, m.isNewHighN]).toEqual([1, false]);
   });
 
@@ -405,17 +390,10 @@ describe("updateScore", () => {
 
 describe("notifications", () => {
   it.each<[string, (m: GameStateModel) => void, number]>([
-    ["setScoreDelta", (m) => m.setScoreDelta(0), 1],
-    ["updateScore with a new highN (hint, then the update)", (m) => {
-      m.destinationMatrix = gridWith([[0, 0, 5]]);
-      m.updateScore(1);
-    }, 2],
+    ["updateScore with a new highN", (m) => m.updateScore(1, gridWith([[0, 0, 5]])), 1],
     ["isMoving", (m) => (m.isMoving = true), 1],
-    ["clearMergeFromMatrix", (m) => m.clearMergeFromMatrix(), 0],
     ["setMoveHintMatrices", (m) => m.setMoveHintMatrices(), 0],
-    ["setNextNextTileVal", (m) => m.setNextNextTileVal(1), 1],
     ["setCurrentMatrix", (m) => m.setCurrentMatrix(middleBlockGrid()), 1],
-    ["clearNewTilePositions", (m) => m.clearNewTilePositions(), 1],
     ["setNextTileVal", (m) => m.setNextTileVal(1), 1],
     ["incrementNumOfMoves", (m) => m.incrementNumOfMoves(), 1],
     ["setGameOver", (m) => void m.setGameOver(), 1],
@@ -424,7 +402,6 @@ describe("notifications", () => {
     ["resetGame", (m) => m.resetGame(), 1],
     ["showMoveHints", (m) => (m.showMoveHints = true), 1],
     ["gameSpeedSetting", (m) => (m.gameSpeedSetting = GameSpeed.fast), 1],
-    ["updateHighNChangeHint", (m) => m.updateHighNChangeHint(false), 1],
     ["checkGameWon below 16", (m) => m.checkGameWon(), 0],
   ])("%s notifies %d time(s)", (_name, op, times) => {
     const m = new GameStateModel(mode, { store: setup().store });
@@ -434,18 +411,11 @@ describe("notifications", () => {
     expect(listener).toHaveBeenCalledTimes(times);
   });
 
-  it("shows a positive score delta and never hides it here; isMoving hides the move hints", () => {
+  it("isMoving hides the move hints", () => {
     const m = new GameStateModel(mode, { store: setup().store });
-    m.setScoreDelta(0);
-    expect(m.showScoreDelta).toBe(false);
-    m.setScoreDelta(5);
-    m.setScoreDelta(0);
-    expect([m.scoreDelta, m.showScoreDelta]).toEqual([0, true]);
     m.showMoveHints = true;
     m.isMoving = true;
     expect(m.showMoveHints).toBe(false);
-    m.clearMergeFromMatrix();
-    expect(m.mergeFromMatrix).toEqual([]);
   });
 });
 
@@ -456,16 +426,18 @@ describe("resetGame", () => {
       score: 300, highScore: 900, highN: 14, highestN: 16, numGamesPlayed: 3, nextTileVal: 2,
       nextNextTileVal: 3, numOfMoves: 40, isGameOver: true, isNewHighScore: true, tileAnimSpeed: 1.7,
     });
-    m.mergeFromMatrix = [[1]];
+    const heard: string[] = [];
+    m.on("newGame", () => heard.push("newGame"));
+    m.on("highNChanged", (n) => heard.push(`highN ${n}`));
     m.resetGame();
     expect(m).toMatchObject({
       score: 0, highScore: 900, highN: 1, highestN: 16, numGamesPlayed: 3, nextTileVal: 0, nextNextTileVal: 3,
-      numOfMoves: 0, isGameOver: false, isNewGame: true, isNewHighScore: false, highNChangeHint: true,
+      numOfMoves: 0, isGameOver: false, isNewHighScore: false,
     });
+    expect(heard).toEqual(["newGame", "highN 1"]);
     expect(m.tileAnimSpeed).toBe(1.4);
-    const empty = Array.from({ length: 5 }, () => Array<number>(5).fill(-2));
-    expect([m.translationMatrix, m.mergeMatrix, m.destinationMatrix]).toEqual([empty, empty, empty]);
-    expect(m.mergeFromMatrix).toEqual([[1]]);
+    // No move of the old game is drawn on the new one.
+    expect(m.move).toBeUndefined();
     expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
     expect(m.moveHintMatrices).toEqual(hintsFor(m.currentMatrix));
   });

@@ -160,7 +160,7 @@ describe("game grid view", () => {
     ]);
     const exponents = () => view.getAllByTestId("tile").map((t) => t.dataset.exponent).sort();
     act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
-    const inMerge = () => model.isMoving && model.translationVector.x === 0 && model.translationVector.y === 0;
+    const inMerge = () => model.isMoving && model.slideVector.x === 0 && model.slideVector.y === 0;
     for (let frame = 0; frame < 100 && !inMerge(); frame++) act(() => clock.advance(clock.frameMs));
     expect(inMerge()).toBe(true);
     expect(exponents()).toEqual(["1", "2"]);

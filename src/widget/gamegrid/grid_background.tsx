@@ -36,7 +36,7 @@ export const GameGridBackground = memo(function GameGridBackground({ rows, cellS
   const model = useScopedGameStateModel();
   const grid = useDrawnAfterSlide(
     useModelValue(model, (m) => m.currentMatrix),
-    useModelValue(model, (m) => movePhase(m.isMoving, m.translationVector)),
+    useModelValue(model, (m) => movePhase(m.isMoving, m.slideVector)),
     useModelValue(model, (m) => m.numOfMoves),
     { ticker, waitsFrame: false },
   );

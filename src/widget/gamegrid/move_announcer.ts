@@ -113,7 +113,7 @@ export class MoveAnnouncer {
       this._newHighExponent = m.isNewHighN ? m.highN : undefined;
     }
     if (this._moving) {
-      const v = m.translationVector;
+      const v = m.slideVector;
       if (v.x !== 0 || v.y !== 0) this._direction = v;
     }
     if (!m.isMoving && this._moving) {
@@ -146,7 +146,7 @@ export class MoveAnnouncer {
     this._newHighExponent = undefined;
     return {
       direction,
-      merged: direction === null ? [] : mergedValues(m, m.mergeMatrix),
+      merged: direction === null ? [] : mergedValues(m, m.move?.mergeMatrix),
       score: m.score,
       isNewHighScore,
       newHighExponent,
