@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
@@ -26,10 +27,13 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
   const store = new PrefsStore(new MemoryStorage());
   const model = new GameStateModel(GameMode.gameModes[0], { store });
   prepare(model);
+  const renders = { commits: 0 };
   const header = (
     <GameStateModelScope model={model}>
       <ThemeChangerScope model={new ThemeChanger({ store, themeMode })}>
-        <GameHeader H={H} ticker={clock} timers={clock} />
+        <Profiler id="header" onRender={() => renders.commits++}>
+          <GameHeader H={H} ticker={clock} timers={clock} />
+        </Profiler>
       </ThemeChangerScope>
     </GameStateModelScope>
   );
@@ -66,7 +70,7 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     model.updateScore(model.score, grid);
   };
   const pulseScale = () => Number(/scale\(([\d.]+)\)/.exec(byId("hint-strip").parentElement!.style.transform)![1]);
-  return { clock, model, view, navigator, navigation, advance, change, byId, delta, listOffset, pulseScale, scored, raiseHighN };
+  return { clock, model, view, navigator, navigation, advance, change, byId, delta, listOffset, pulseScale, scored, raiseHighN, renders };
 }
 
 afterEach(cleanup);
@@ -88,6 +92,21 @@ describe("scores", () => {
     advance(0);
     expect(byId("score").textContent).toBe("1,500");
     expect(byId("high-score").textContent).toBe("1,500");
+  });
+
+  it("writes a move's score, high score, flash and points without rendering the header", () => {
+    const { byId, view, change, scored, renders, advance } = setup((m) => (m.highScore = 5));
+    advance(1000);
+    const before = renders.commits;
+    change(() => scored(3));
+    change(() => scored(8));
+    expect([byId("score").textContent, byId("high-score").textContent, byId("score-delta").textContent]).toEqual(["11", "11", "+8"]);
+    // Shown at the end of its course first; the second new high score in a row flashes.
+    expect(view.getByTestId("high-score-flash").firstElementChild!.className).toBe("");
+    change(() => scored(2));
+    expect(view.getByTestId("high-score-flash").textContent).toBe("13");
+    expect(view.getByTestId("high-score-flash").firstElementChild!.className).toBe("sv-flash-in");
+    expect(renders.commits).toBe(before);
   });
 
   it("lays an orange copy over a new high score only while it is new", () => {

@@ -419,6 +419,70 @@ describe("notifications", () => {
   });
 });
 
+describe("the move plan", () => {
+  it("is begun, settled and ended in one notification each, and stores nothing itself", () => {
+    const { store } = setup();
+    const m = new GameStateModel(mode, { persist: true, store, random: countingRandom() });
+    // A 1 runs into a 1 at the left of the top row: a merge into a 2 for 2 points.
+    m.currentMatrix = gridWith([[0, 0, 0], [0, 3, 0]]);
+    m.nextTileVal = 1;
+    m.showMoveHints = true;
+    const heard: string[] = [];
+    m.on("scoreDelta", (points) => heard.push(`+${points}`));
+    m.on("highNChanged", (n) => heard.push(`highN ${n}`));
+    const notified = vi.fn();
+    m.addListener(notified);
+    const matrices = createTransitionDestinationMatrices(m.currentMatrix, TranslationVector.left, mode.mergeRule);
+    const delta = GameScoreService.calculateScoreDelta(matrices.mergeMatrix, mode, mode.base);
+    expect(delta).toBeGreaterThan(0);
+
+    m.beginMove(TranslationVector.left, matrices, delta);
+    const begun = m.move!;
+    expect([begun.stage, begun.vector, begun.translationMatrix[0][3], begun.newTiles]).toEqual(["slide", TranslationVector.left, 3, []]);
+    expect([m.isMoving, m.showMoveHints, m.score, m.slideVector]).toEqual([true, false, delta, TranslationVector.left]);
+    expect(heard).toEqual([`+${delta}`, `highN ${m.highN}`]);
+    expect(m.highN).toBeGreaterThan(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    const board = m.settleMove()!;
+    const settled = m.move!;
+    expect(settled).not.toBe(begun);
+    expect(m.currentMatrix).toBe(board);
+    expect(board).toBe(begun.destinationMatrix);
+    expect([settled.stage, settled.vector, settled.mergeFromMatrix, settled.mergeMatrix]).toEqual(["merge", { x: 0, y: 0 }, [], begun.mergeMatrix]);
+    expect(settled.translationMatrix.flat().every((steps) => steps === 0)).toBe(true);
+    // The next tile is dealt into the board it shows, and the one after it is drawn.
+    expect(settled.newTiles).toHaveLength(1);
+    const [t] = settled.newTiles;
+    expect(board[t.row][t.column]).toBe(1);
+    expect(m.moveHintMatrices).toEqual(hintsFor(board));
+    // A second settle deals nothing more.
+    expect(m.settleMove()).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(2);
+
+    const next = m.nextNextTileVal;
+    m.endMove();
+    expect([m.move!.stage, m.move!.newTiles, m.isMoving, m.nextTileVal, m.numOfMoves]).toEqual(["ended", [], false, next, 1]);
+    // Merged tiles keep their roles until the next move.
+    expect(m.move!.mergeMatrix).toBe(begun.mergeMatrix);
+    expect(notified).toHaveBeenCalledTimes(3);
+    // The move's board and what it changed are stored by `persistLatestMatrix` alone; the count is
+    // stored by the end where that was not done.
+    expect(store.keys()).toEqual(["numOfMoves"]);
+  });
+
+  it("asks for no points and no hint on a move that scores nothing and reaches no new number", () => {
+    const m = new GameStateModel(mode, { store: setup().store });
+    m.currentMatrix = gridWith([[0, 3, 1]]);
+    m.highN = 1;
+    const heard = vi.fn();
+    m.on("scoreDelta", heard);
+    m.on("highNChanged", heard);
+    m.beginMove(TranslationVector.left, createTransitionDestinationMatrices(m.currentMatrix, TranslationVector.left, mode.mergeRule), 0);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
 describe("resetGame", () => {
   it("starts a fresh game and keeps the records and the next-next tile", () => {
     const m = new GameStateModel(mode, { store: setup().store, random: countingRandom() });
