@@ -13,7 +13,9 @@ import { GameScoreService } from "../../service/game_score_service";
 import {
   type Grid,
   type Random,
+  generateNextTilesInMatrix,
   middleBlockGrid,
+  nextNextTileValue,
   serializeMatrix,
 } from "../../service/matrix_operations";
 import { GameSpeed, GameStateModel } from "./game_model";
@@ -61,7 +63,8 @@ function playMove(model: GameStateModel, direction: Vector): void {
   });
   const delta = GameScoreService.calculateScoreDelta(m.mergeMatrix, model.gameMode, model.gameMode.base);
   model.beginMove(direction, m, delta);
-  const settled = model.settleMove()!;
+  const placed = generateNextTilesInMatrix(m.destinationMatrix, [model.nextTileVal], model.random);
+  const settled = model.settleMove(placed, nextNextTileValue(model.nextTileVal, model.highN))!;
   model.persistLatestMatrix(settled);
   model.endMove();
 }
@@ -94,7 +97,6 @@ describe("GameStateModel construction", () => {
       showTileGradient: true,
       isFirstTimePlaying: true,
       gameSpeedSetting: GameSpeed.normal,
-      slideVector: { x: 0, y: 0 },
     });
     expect(m.currentMatrix).toEqual(middleBlockGrid());
     expect(m.colourTheme.name).toBe("default");
@@ -439,12 +441,13 @@ describe("the move plan", () => {
     m.beginMove(TranslationVector.left, matrices, delta);
     const begun = m.move!;
     expect([begun.stage, begun.vector, begun.translationMatrix[0][3], begun.newTiles]).toEqual(["slide", TranslationVector.left, 3, []]);
-    expect([m.isMoving, m.showMoveHints, m.score, m.slideVector]).toEqual([true, false, delta, TranslationVector.left]);
+    expect([m.isMoving, m.showMoveHints, m.score]).toEqual([true, false, delta]);
     expect(heard).toEqual([`+${delta}`, `highN ${m.highN}`]);
     expect(m.highN).toBeGreaterThan(1);
     expect(notified).toHaveBeenCalledTimes(1);
 
-    const board = m.settleMove()!;
+    const dealt = generateNextTilesInMatrix(begun.destinationMatrix, [m.nextTileVal], m.random);
+    const board = m.settleMove(dealt, 2)!;
     const settled = m.move!;
     expect(settled).not.toBe(begun);
     expect(m.currentMatrix).toBe(board);
@@ -460,6 +463,7 @@ describe("the move plan", () => {
     expect(m.settleMove()).toBeUndefined();
     expect(notified).toHaveBeenCalledTimes(2);
 
+    expect(m.nextNextTileVal).toBe(2);
     const next = m.nextNextTileVal;
     m.endMove();
     expect([m.move!.stage, m.move!.newTiles, m.isMoving, m.nextTileVal, m.numOfMoves]).toEqual(["ended", [], false, next, 1]);

@@ -10,13 +10,12 @@ import {
   zeroTranslationVector,
 } from "../../service/game_move_service";
 import {
+  type ExponentAndPosition,
   type Grid,
   type Random,
   createRandom,
-  generateNextTilesInMatrix,
   highestValue,
   middleBlockGrid,
-  nextNextTileValue,
   nextTileCap,
   serializeMatrix,
 } from "../../service/matrix_operations";
@@ -64,7 +63,6 @@ export interface GameEvents {
 type EventListener = (value: never) => void;
 
 const tileAnimSpeedMin = 1.4;
-const still: Vector = Object.freeze(zeroTranslationVector());
 const tileAnimSpeedMax = 1.82;
 
 /**
@@ -96,7 +94,7 @@ export class GameStateModel extends Observable {
   numGamesPlayed = 0;
   private _gameSpeedSetting: GameSpeed = GameSpeed.normal;
   private _move: MovePlan | undefined = undefined;
-  private readonly _events = new Map<keyof GameEvents, Set<EventListener>>();
+  private readonly _events = new Set<{ name: keyof GameEvents; listener: EventListener }>();
   /** Text colour override for tiles (demonstrations), ARGB. */
   tileTextColour: number | undefined = undefined;
   readonly persist: boolean;
@@ -128,16 +126,13 @@ export class GameStateModel extends Observable {
 
   /** Hears `name` from now on; returns what stops it. */
   on<K extends keyof GameEvents>(name: K, listener: (value: GameEvents[K]) => void): () => void {
-    let set = this._events.get(name);
-    if (set === undefined) this._events.set(name, (set = new Set()));
-    const kept = set;
-    kept.add(listener);
-    return () => void kept.delete(listener);
+    const entry = { name, listener: listener as EventListener };
+    this._events.add(entry);
+    return () => void this._events.delete(entry);
   }
 
   private _emit<K extends keyof GameEvents>(name: K, value: GameEvents[K]): void {
-    const set = this._events.get(name);
-    if (set !== undefined) for (const listener of [...set]) (listener as (value: GameEvents[K]) => void)(value);
+    for (const e of [...this._events]) if (e.name === name) (e.listener as (value: GameEvents[K]) => void)(value);
   }
 
   /** min(1.4 + 0.425 × highN / 24, 1.82). */
@@ -295,11 +290,6 @@ export class GameStateModel extends Observable {
     return this._move;
   }
 
-  /** The direction the running move slides in; the zero vector outside its slide. */
-  get slideVector(): Vector {
-    return this._move?.stage === "slide" ? this._move.vector : still;
-  }
-
   /**
    * A move starts: its plan is made, its points are added (see `updateScore`, raised from the plan's
    * destination) and asked to be shown, and the move hints go. Notifies once.
@@ -314,19 +304,16 @@ export class GameStateModel extends Observable {
   }
 
   /**
-   * The slide is over: the next tile is dealt into the destination (where moves make tiles), which becomes
-   * the board. Returns the board to store. Notifies once.
+   * The slide is over: the tiles dealt (none where moves make no tiles) go into the destination, which
+   * becomes the board, and `nextNextTileVal` is the tile after the next. Returns the board to store.
+   * Notifies once.
    */
-  settleMove(): Grid | undefined {
+  settleMove(placed: readonly ExponentAndPosition[] = [], nextNextTileVal = this.nextNextTileVal): Grid | undefined {
     const plan = this._move;
-    if (plan === undefined || plan.stage !== "slide") return undefined;
+    if (plan?.stage !== "slide") return undefined;
     const destination = plan.destinationMatrix;
-    let placed: ReturnType<typeof generateNextTilesInMatrix> = [];
-    if (this.doesGenerateTiles) {
-      placed = generateNextTilesInMatrix(destination, [this.nextTileVal], this.random);
-      this.nextNextTileVal = nextNextTileValue(this.nextTileVal, this.highN);
-      for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
-    }
+    this.nextNextTileVal = nextNextTileVal;
+    for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
     this._move = settledPlan(plan, placed);
     this.currentMatrix = destination;
     this.setMoveHintMatrices();
@@ -338,17 +325,9 @@ export class GameStateModel extends Observable {
   endMove(): void {
     this._isMoving = false;
     this._showMoveHints = false;
-    if (this._move !== undefined) this._move = endedPlan(this._move);
+    this._move &&= endedPlan(this._move);
     this.nextTileVal = this.nextNextTileVal;
     this.incrementNumOfMoves();
-  }
-
-  /** A move abandoned for a new game: nothing of it is drawn any more. Notifies once. */
-  dropMove(): void {
-    if (this._move !== undefined && this._move.stage !== "ended") this._move = endedPlan({ ...this._move, vector: still, mergeFromMatrix: [] });
-    this._isMoving = false;
-    this._showMoveHints = false;
-    this.notifyListeners();
   }
 
   /**

@@ -26,9 +26,6 @@ export interface MovePlan {
   readonly newTiles: readonly ExponentAndPosition[];
 }
 
-const noTiles: readonly ExponentAndPosition[] = Object.freeze([]);
-const noCells: Grid = [];
-
 export function beginPlan(vector: Vector, m: TransitionMatrices, scoreDelta: number): MovePlan {
   return {
     stage: "slide",
@@ -38,7 +35,7 @@ export function beginPlan(vector: Vector, m: TransitionMatrices, scoreDelta: num
     mergeFromMatrix: m.mergeFromMatrix,
     destinationMatrix: m.destinationMatrix,
     scoreDelta,
-    newTiles: noTiles,
+    newTiles: [],
   };
 }
 
@@ -49,11 +46,11 @@ export function settledPlan(plan: MovePlan, newTiles: readonly ExponentAndPositi
     stage: "merge",
     vector: zeroTranslationVector(),
     translationMatrix: emptyGrid(d.length, d[0]?.length ?? 0),
-    mergeFromMatrix: noCells,
+    mergeFromMatrix: [],
     newTiles,
   };
 }
 
 export function endedPlan(plan: MovePlan): MovePlan {
-  return { ...plan, stage: "ended", newTiles: noTiles };
+  return { ...plan, stage: "ended", newTiles: [] };
 }

@@ -7,7 +7,7 @@ import type { Ticker } from "../../platform/ticker";
 import { Timeline } from "../../platform/timeline";
 import { type Vector, createTransitionDestinationMatrices, getTranslationVector, hasLost } from "../../service/game_move_service";
 import { GameScoreService } from "../../service/game_score_service";
-import { type Grid, hasAllZeros } from "../../service/matrix_operations";
+import { type Grid, generateNextTilesInMatrix, hasAllZeros, nextNextTileValue } from "../../service/matrix_operations";
 import { GameController } from "./game_controller";
 
 /** Fraction of the move timeline given to sliding; merging and appearing take the rest. */
@@ -177,7 +177,11 @@ export class GameGridState {
   private _afterSlide(id: number, animate = true): void {
     const model = this.model;
     debugPrint("slide phase done");
-    const destination = model.settleMove();
+    const plan = model.move;
+    const deals = model.doesGenerateTiles && plan !== undefined;
+    const destination = deals
+      ? model.settleMove(generateNextTilesInMatrix(plan.destinationMatrix, [model.nextTileVal], model.random), nextNextTileValue(model.nextTileVal, model.highN))
+      : model.settleMove();
     if (destination) {
       if (animate) this._storeAfterFrame(destination);
       else model.persistLatestMatrix(destination);
@@ -269,6 +273,7 @@ export class GameGridState {
     this._dropUnstored();
     this._moveId++;
     this._phase = "idle";
-    this.model.dropMove();
+    // The new game has no move of its own: only the flag is left to clear.
+    this.model.isMoving = false;
   }
 }

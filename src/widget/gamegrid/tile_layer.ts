@@ -10,7 +10,7 @@ import { innerSize, popAmount } from "../tile/tile_anim";
 import { TileElement, type TileLook } from "../tile/tile_element";
 import { TileMotion } from "../tile/tile_motion";
 import { subscribeFontLoads } from "../tile/tile_text_widget";
-import { type MovePhase, movePhase } from "./drawn_after_slide";
+import { type MovePhase, movePhase, slideVector } from "./drawn_after_slide";
 
 const still = zeroTranslationVector();
 
@@ -105,7 +105,7 @@ export function tilesSnapshot(model: GameStateModel): TilesSnapshot {
   const move = model.move;
   return {
     grid: model.currentMatrix,
-    vector: model.slideVector,
+    vector: slideVector(model),
     mergeMatrix: move?.mergeMatrix,
     mergeFromMatrix: move?.mergeFromMatrix,
     translationMatrix: move?.translationMatrix,
