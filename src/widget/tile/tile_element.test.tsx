@@ -70,6 +70,22 @@ describe("a tile drawn by direct writes", () => {
     expect(shape(tile.box)).toEqual(shape(component(exponent, l, spare)));
   });
 
+  it.each<[string, number, number, Partial<TileLook>]>([
+    ["a low merge", 0, 2, {}],
+    ["into the top tiles, whose digits stay light", 22, 25, { isTextBlack: true }],
+    ["with a demonstration's text colour", 3, 4, { tileTextColour: 0xff112233 }],
+    ["without gradient", 6, 7, { showTileGradient: false }],
+  ])("merged in place, it is the tile component's element: %s", (_name, from, to, over) => {
+    const l = look(over);
+    const tile = new TileElement();
+    tile.draw(from, l, false);
+    const text = tile.square.firstElementChild;
+    tile.draw(to, l, false);
+    expect(shape(tile.box)).toEqual(shape(component(to, l)));
+    // Its nodes were kept.
+    expect(tile.square.firstElementChild).toBe(text);
+  });
+
   it("redrawn for a merge, a new look or a spare taken, it is the same as one made afresh", () => {
     const tile = new TileElement();
     const box = tile.box;

@@ -38,6 +38,9 @@ export class TileElement {
   private _spare: boolean | undefined;
   // The span the text's fit is written on, and its text.
   private _text: { span: HTMLElement; value: string; fontSize: number; inner: number } | undefined;
+  // The nodes a merge changes in place: the text's layers (none for a text colour of its own) and the gloss.
+  private _layers: { stroke: HTMLElement; fill: HTMLElement } | undefined;
+  private _gloss: HTMLElement | undefined;
 
   constructor() {
     this.box.appendChild(this.square);
@@ -74,23 +77,49 @@ export class TileElement {
     square.style.borderRadius = px(radius);
     const gradient = !isBlock && look.showTileGradient ? ColoursCache.getTileProperties(exponent, look.base, look.mode.key, look.colourTheme) : undefined;
     square.style.background = gradient?.css ?? "";
+    const g = !isBlock && look.showTileGradient ? glossGeometry(inner, inner, radius) : undefined;
+    const glossShown = g !== undefined && g.width > 0 && g.height > 0;
+    // A merge in the same look changes a tile's texts, colours and sizes, not its nodes.
+    if (!lookChanged && glossShown === (this._gloss !== undefined) && this._retext(exponent, look, inner)) {
+      if (glossShown) writeGloss(this._gloss!, g);
+      return;
+    }
     const parts: HTMLElement[] = [];
+    this._layers = undefined;
     const text = this._buildText(exponent, look, inner);
     if (text !== undefined) parts.push(text);
-    if (!isBlock && look.showTileGradient) {
-      const g = glossGeometry(inner, inner, radius);
-      if (g.width > 0 && g.height > 0) {
-        const gloss = el("div", "sv-gloss");
-        gloss.style.left = px(g.left);
-        gloss.style.top = px(g.top);
-        gloss.style.width = px(g.width);
-        gloss.style.height = px(g.height);
-        gloss.style.borderRadius = `${g.glossRadius}px ${g.glossRadius}px 0 0`;
-        gloss.style.background = glossCss;
-        parts.push(gloss);
-      }
+    this._gloss = undefined;
+    if (glossShown) {
+      const gloss = el("div", "sv-gloss");
+      writeGloss(gloss, g);
+      gloss.style.background = glossCss;
+      parts.push(gloss);
+      this._gloss = gloss;
     }
     square.replaceChildren(...parts);
+  }
+
+  /** Writes a new value into the text nodes there are; false where the new value needs other nodes. */
+  private _retext(exponent: number, look: TileLook, inner: number): boolean {
+    const t = this._text;
+    const properties = ColoursCache.getTextProperties(exponent, look.base, look.mode);
+    const value = properties.displayValue;
+    if (t === undefined || value === "") return false;
+    const scale = tileTextScale(measureTileText(value, t.fontSize), t.fontSize, look.cellWidth, inner);
+    t.span.style.transform = scale === 1 ? "" : `scale(${scale})`;
+    t.value = value;
+    t.inner = inner;
+    const layers = this._layers;
+    if (layers === undefined) {
+      t.span.textContent = value;
+      return true;
+    }
+    const { fill, outline } = tileTextColours(properties, look.isTextBlack);
+    layers.stroke.textContent = value;
+    layers.stroke.style.setProperty("-webkit-text-stroke", `${outlineWidth}px ${argbToCss(outline)}`);
+    layers.fill.textContent = value;
+    layers.fill.style.color = argbToCss(fill);
+    return true;
   }
 
   /** The web font arrived: texts measured with the fallback are fitted again. */
@@ -137,7 +166,16 @@ export class TileElement {
     fillLayer.style.color = argbToCss(fill);
     fillLayer.textContent = value;
     stroke.append(strokeLayer, fillLayer);
+    this._layers = { stroke: strokeLayer, fill: fillLayer };
     span.appendChild(stroke);
     return centre;
   }
+}
+
+function writeGloss(gloss: HTMLElement, g: ReturnType<typeof glossGeometry>): void {
+  gloss.style.left = px(g.left);
+  gloss.style.top = px(g.top);
+  gloss.style.width = px(g.width);
+  gloss.style.height = px(g.height);
+  gloss.style.borderRadius = `${g.glossRadius}px ${g.glossRadius}px 0 0`;
 }
