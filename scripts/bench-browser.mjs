@@ -2,7 +2,8 @@
 // during moves, a game-over replay and the tutorial's first two pages, the JS heap, the animation
 // frames requested at rest on four screens and the first-load transfer. Run with `npm run bench:browser`.
 // BENCH_MOVES (default 200) and BENCH_CPU (default 4) change the run; BENCH_ONLY=moves,gameover,
-// tutorial,rest,load runs only those parts. Each frame part also prints the CPU time the host took meanwhile.
+// tutorial,floor,rest,load runs only those parts. The floor part plays BENCH_FLOOR_MOVES (default 120) moves at
+// BENCH_FLOOR_CPU (default 12) and the same keys on a bare page of tiles moved by CSS transforms, side by side. Each frame part also prints the CPU time the host took meanwhile.
 import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -13,6 +14,8 @@ import { StorageKeys } from "./storage_keys.mjs";
 
 const MOVES = Number(process.env.BENCH_MOVES ?? 200);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const FLOOR_MOVES = Number(process.env.BENCH_FLOOR_MOVES ?? 120);
+const FLOOR_CPU = Number(process.env.BENCH_FLOOR_CPU ?? 12);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
 const runs = (part) => ONLY === null || ONLY.has(part);
 const executablePath = findChromium();
@@ -289,6 +292,79 @@ try {
     host("tutorial page 2");
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
+  }
+
+  if (runs("floor")) {
+    // The floor of this harness: the game's moves at a heavy slowdown beside a bare page of 24 tiles moved by
+    // CSS transforms on the same keys and cadence. What the game drops beyond the bare page is its own.
+    const keys = ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"];
+    const gap = 700;
+    /** Frame intervals over `count` key presses `gap` ms apart; `moved` tells a press that moved. */
+    const play = async (page, count, moved) => {
+      const intervals = [];
+      for (let k = 0, played = 0; played < count && k < count * 3; k++) {
+        const before = await moved.before();
+        await startRecording(page);
+        await page.keyboard.press(keys[k % keys.length]);
+        await page.waitForTimeout(gap);
+        const recorded = await stopRecording(page);
+        if (!(await moved.after(before))) continue;
+        intervals.push(...recorded.intervals);
+        played++;
+      }
+      return intervals;
+    };
+    const figures = (intervals) => {
+      const sorted = intervals.map((d) => Math.round(d * 10) / 10).sort((a, b) => a - b);
+      const p95 = sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] : NaN;
+      return { frames: sorted.length, over25: sorted.filter((d) => d > 25).length, over50: sorted.filter((d) => d > 50).length, p95 };
+    };
+
+    const game = await openPage(returningPlayer);
+    await game.page.goto(url);
+    await game.page.getByTestId("menu-play").click();
+    await game.page.getByTestId("game-grid").waitFor();
+    await game.cdp.send("Emulation.setCPUThrottlingRate", { rate: FLOOR_CPU });
+    let host = watchHost();
+    const gameIntervals = await play(game.page, FLOOR_MOVES, {
+      before: async () => {
+        if (await game.page.getByTestId("new-game").isVisible().catch(() => false)) {
+          await game.page.getByTestId("new-game").click();
+          await game.page.waitForTimeout(300);
+        }
+        return tilesOf(game.page);
+      },
+      after: async (before) => (await tilesOf(game.page)) !== before,
+    });
+    console.log(`floor at ${FLOOR_CPU}x, ${FLOOR_MOVES} moves ${gap} ms apart: the game`);
+    host("floor: the game");
+    if (game.errors.length) console.log(`  page errors: ${game.errors.join(" | ")}`);
+    await game.context.close();
+
+    const control = await openPage({});
+    const controlUrl = new URL("/__bench-control.html", url).href;
+    await control.page.route(controlUrl, (route) =>
+      route.fulfill({ contentType: "text/html", body: readFileSync(join(process.cwd(), "bench", "control_page.html"), "utf8") }),
+    );
+    await control.page.goto(controlUrl);
+    await control.page.locator(".tile").first().waitFor();
+    await control.cdp.send("Emulation.setCPUThrottlingRate", { rate: FLOOR_CPU });
+    host = watchHost();
+    const controlIntervals = await play(control.page, FLOOR_MOVES, { before: async () => null, after: async () => true });
+    console.log(`floor at ${FLOOR_CPU}x: the bare page of CSS-moved tiles`);
+    host("floor: the bare page");
+    await control.context.close();
+
+    const g = figures(gameIntervals);
+    const c = figures(controlIntervals);
+    const row = (label, a, b) => console.log(`  ${label.padEnd(18)}${String(a).padStart(10)}${String(b).padStart(12)}`);
+    console.log(`floor at ${FLOOR_CPU}x (targets: over 25 and over 50 ms no more than the bare page's, p95 <= 16.8, frames within 1 %)`);
+    row("", "game", "bare page");
+    row("frames", g.frames, c.frames);
+    row("over 25 ms", g.over25, c.over25);
+    row("over 50 ms", g.over50, c.over50);
+    row("p95 ms", g.p95.toFixed(1), c.p95.toFixed(1));
+    console.log(`  frame count ${(((g.frames - c.frames) / c.frames) * 100).toFixed(2)} % against the bare page`);
   }
 
   if (runs("rest")) {

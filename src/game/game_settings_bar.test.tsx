@@ -75,11 +75,13 @@ describe("GameSettingsBar restart", () => {
     const { gameStateModel, events, restart } = await mountBar();
     await restart();
     expect(screen.getByTestId("restart-confirm").style.color).toBe("rgba(255, 115, 119, 1)");
+    const newGames = vi.fn();
+    gameStateModel.on("newGame", newGames);
     fireEvent.click(screen.getByTestId("restart-confirm"));
     await flush();
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(gameStateModel.score).toBe(0);
-    expect(gameStateModel.isNewGame).toBe(true);
+    expect(newGames).toHaveBeenCalledTimes(1);
     expect(gameStateModel.currentMatrix).not.toEqual(grid);
     expect(names(events)).toEqual(["settings_bar_restart_button", "settings_bar_restart_reset_game"]);
   });

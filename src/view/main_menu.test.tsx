@@ -127,7 +127,6 @@ describe("the play button", () => {
     expect(button.textContent).toBe(label);
     fireEvent.click(button);
     expect(nav.current.name).toBe("game");
-    expect(model.highNChangeHint).toBe(true);
     expect(model.isGameOver).toBe(false);
     const stored = platform.store.getString(latestGridStateKey(model.gameMode.key));
     if (resets) {

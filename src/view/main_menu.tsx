@@ -120,7 +120,6 @@ export function MainMenu() {
 
   const play = () => {
     log("main_menu_continue_game", { highN: model.highN, isFirstTimePlaying: model.isFirstTimePlaying });
-    model.updateHighNChangeHint(true);
     if (model.isGameOver) model.resetGame();
     navigation.openGame();
   };

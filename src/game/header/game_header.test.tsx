@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
@@ -9,6 +10,8 @@ import { createAppNavigator, NavigatorView } from "../../platform/navigator_view
 import { PrefsStore } from "../../platform/prefs_store";
 import { FakeClock } from "../../testing/fake_clock";
 import { fakeNavigation } from "../../testing/fake_navigation";
+import { TranslationVector, createTransitionDestinationMatrices } from "../../service/game_move_service";
+import { middleBlockGrid } from "../../service/matrix_operations";
 import { GameNavigationContext } from "../../widget/navigation";
 import { argbToCss } from "../../constants/argb";
 import { contrastRatio } from "../../testing/contrast";
@@ -24,10 +27,13 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
   const store = new PrefsStore(new MemoryStorage());
   const model = new GameStateModel(GameMode.gameModes[0], { store });
   prepare(model);
+  const renders = { commits: 0 };
   const header = (
     <GameStateModelScope model={model}>
       <ThemeChangerScope model={new ThemeChanger({ store, themeMode })}>
-        <GameHeader H={H} ticker={clock} timers={clock} />
+        <Profiler id="header" onRender={() => renders.commits++}>
+          <GameHeader H={H} ticker={clock} timers={clock} />
+        </Profiler>
       </ThemeChangerScope>
     </GameStateModelScope>
   );
@@ -54,8 +60,17 @@ function setup(prepare: (model: GameStateModel) => void = () => {}, { withNaviga
     const m = /translate3d\((-?[\d.]+)px/.exec(byId("hint-list").style.transform);
     return m ? 0 - Number(m[1]) : 0;
   };
+  // A move that scores `points` on the empty board, as the grid begins it.
+  const scored = (points: number) =>
+    model.beginMove(TranslationVector.left, createTransitionDestinationMatrices(model.currentMatrix, TranslationVector.left, model.gameMode.mergeRule), points);
+  // A move's destination that holds a new highest number `n`.
+  const raiseHighN = (n: number) => {
+    const grid = middleBlockGrid();
+    grid[0][0] = n;
+    model.updateScore(model.score, grid);
+  };
   const pulseScale = () => Number(/scale\(([\d.]+)\)/.exec(byId("hint-strip").parentElement!.style.transform)![1]);
-  return { clock, model, view, navigator, navigation, advance, change, byId, delta, listOffset, pulseScale };
+  return { clock, model, view, navigator, navigation, advance, change, byId, delta, listOffset, pulseScale, scored, raiseHighN, renders };
 }
 
 afterEach(cleanup);
@@ -79,6 +94,21 @@ describe("scores", () => {
     expect(byId("high-score").textContent).toBe("1,500");
   });
 
+  it("writes a move's score, high score, flash and points without rendering the header", () => {
+    const { byId, view, change, scored, renders, advance } = setup((m) => (m.highScore = 5));
+    advance(1000);
+    const before = renders.commits;
+    change(() => scored(3));
+    change(() => scored(8));
+    expect([byId("score").textContent, byId("high-score").textContent, byId("score-delta").textContent]).toEqual(["11", "11", "+8"]);
+    // Shown at the end of its course first; the second new high score in a row flashes.
+    expect(view.getByTestId("high-score-flash").firstElementChild!.className).toBe("");
+    change(() => scored(2));
+    expect(view.getByTestId("high-score-flash").textContent).toBe("13");
+    expect(view.getByTestId("high-score-flash").firstElementChild!.className).toBe("sv-flash-in");
+    expect(renders.commits).toBe(before);
+  });
+
   it("lays an orange copy over a new high score only while it is new", () => {
     const { view, model, change } = setup();
     change(() => model.updateScore(10));
@@ -97,19 +127,21 @@ describe("scores", () => {
 });
 
 describe("floating score delta", () => {
-  it("floats '+delta' in plain digits, clears the request and resets the delta when done", () => {
-    const { model, advance, delta, change } = setup((m) => (m.score = 5000));
+  it("floats '+delta' in plain digits once, and hides it when done", () => {
+    const { model, advance, delta, change, scored } = setup((m) => (m.score = 5000));
     expect(delta().style.opacity).toBe("0");
-    change(() => model.setScoreDelta(1234));
+    change(() => scored(1234));
     expect(delta().textContent).toBe("+1234");
-    expect(model.showScoreDelta).toBe(false);
     advance(scoreDeltaMs / 2);
     const midway = Number(delta().style.opacity);
     expect(midway).toBeGreaterThan(0);
-    expect(model.scoreDelta).toBe(1234);
+    expect(delta().textContent).toBe("+1234");
     advance(scoreDeltaMs / 2 + 20);
     expect(delta().style.opacity).toBe("0");
-    expect(model.scoreDelta).toBe(0);
+    // Nothing was left to float again at the next change.
+    change(() => model.updateScore(model.score + 1));
+    advance(scoreDeltaMs / 2);
+    expect(delta().style.opacity).toBe("0");
   });
 
   it("draws the delta in a colour that reads on the page of either appearance", () => {
@@ -124,34 +156,28 @@ describe("floating score delta", () => {
 
   it("takes the next move's equal delta at once, even before the last float ended", () => {
     // Below the high score, so only the score itself changes.
-    const { model, advance, delta, change } = setup((m) => (m.highScore = 1000));
-    // As a move asks: the delta, then the score it adds to.
-    const score = (points: number) =>
-      change(() => {
-        model.setScoreDelta(points);
-        model.updateScore(model.score + points);
-      });
+    const { advance, delta, change, scored } = setup((m) => (m.highScore = 1000));
+    // As a move asks: the delta and the score it adds to.
+    const score = (points: number) => change(() => scored(points));
     score(3);
     advance(scoreDeltaMs / 2);
     score(3);
-    // A request left waiting would float later, at whatever next draws the header.
-    expect(model.showScoreDelta).toBe(false);
     expect(delta().textContent).toBe("+3");
     advance(scoreDeltaMs);
     expect(delta().style.opacity).toBe("0");
   });
 
   it("stays hidden for a move without points", () => {
-    const { model, advance, delta, change } = setup();
-    change(() => model.setScoreDelta(0));
+    const { advance, delta, change, scored } = setup();
+    change(() => scored(0));
     advance(scoreDeltaMs / 2);
     expect(delta().style.opacity).toBe("0");
   });
 
   it("starts below its place and rises into it", () => {
-    const { model, advance, delta, change } = setup();
+    const { advance, delta, change, scored } = setup();
     const offset = () => Number(/,([\d.]+)%/.exec(delta().style.transform)![1]);
-    change(() => model.setScoreDelta(13));
+    change(() => scored(13));
     advance(16);
     const early = offset();
     expect(early).toBeGreaterThan(0);
@@ -163,26 +189,21 @@ describe("floating score delta", () => {
 
 describe("next-merge strip", () => {
   it("holds the first two terms at the start of a game, at its start, without a pulse", () => {
-    const { view, model, advance, listOffset, pulseScale } = setup((m) => (m.highNChangeHint = true));
+    const { view, advance, listOffset, pulseScale } = setup();
     const items = view.getAllByTestId("hint-item");
     expect(items.map((i) => i.textContent)).toEqual(["1", "1"]);
     advance(hintStepMs + 10);
-    expect(model.highNChangeHint).toBe(false);
     advance(2000);
     expect(listOffset()).toBe(0);
     expect(pulseScale()).toBe(1);
   });
 
   it("shows every unlocked number, scrolls to the newest and pulses once on a new highest number", () => {
-    const { view, model, advance, listOffset, pulseScale, change } = setup();
+    const { view, advance, listOffset, pulseScale, change, raiseHighN } = setup();
     const { w } = hintStripSize(H, window.innerWidth);
-    change(() => {
-      model.highN = 7;
-      model.updateHighNChangeHint(true);
-    });
+    change(() => raiseHighN(7));
     expect(view.getAllByTestId("hint-item").map((i) => i.textContent)).toEqual(["1", "1", "2", "3", "5", "8", "13", "21"]);
     advance(hintStepMs);
-    expect(model.highNChangeHint).toBe(false);
     advance(hintScrollMs);
     expect(listOffset()).toBeCloseTo(hintMaxScrollExtent(7, w));
     const scales: number[] = [];
@@ -208,11 +229,8 @@ describe("next-merge strip", () => {
   });
 
   it("pulses 700 ms after a new highest number: a wait, its own full scroll, another wait", () => {
-    const { model, advance, pulseScale, change } = setup();
-    change(() => {
-      model.highN = 9;
-      model.updateHighNChangeHint(true);
-    });
+    const { advance, pulseScale, change, raiseHighN } = setup();
+    change(() => raiseHighN(9));
     // The rebuild already set the strip scrolling; the hint's scroll still runs its full 300 ms.
     advance(2 * hintStepMs + hintScrollMs - 10);
     expect(pulseScale()).toBe(1);
@@ -221,14 +239,10 @@ describe("next-merge strip", () => {
   });
 
   it("runs no step of the sequence once the header is gone", () => {
-    const { model, view, clock, advance } = setup();
-    act(() => {
-      model.highN = 5;
-      model.updateHighNChangeHint(true);
-    });
+    const { view, clock, advance, raiseHighN } = setup();
+    act(() => raiseHighN(5));
     view.unmount();
     advance(5000);
-    expect(model.highNChangeHint).toBe(true);
     expect(clock.pendingTimers).toBe(0);
   });
 

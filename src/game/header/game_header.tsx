@@ -1,5 +1,5 @@
 // The band above the grid: high score, score with the points of the last move, and the next-merge strip.
-import { useDeferredValue, useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useRef } from "react";
 import "../../styles/header.css";
 import { argbToCss } from "../../constants/argb";
 import { ratios } from "../../constants/ratios";
@@ -38,17 +38,16 @@ export interface GameHeaderProps {
 }
 
 /**
- * Everything the header draws; it re-renders when this changes, not on every step of a move, and in the
- * background, in the first idle moment: the event that starts a move and the frames after it start the tiles'
- * slide, and the new score shows a frame or two later. The request to show a delta is left out: the header
- * clears it itself, and that alone must not draw it again. A request always comes with a higher score.
+ * What the header renders; it re-renders when this changes, in the background, in the first idle moment. The
+ * numbers a move changes (score, high score and its flash, the move's points) are not rendered: they are
+ * written straight to their nodes (see `useHeaderRequests`), so a move renders nothing here.
  */
-const headerState = (m: GameStateModel) =>
-  `${m.score}|${m.highScore}|${m.highN}|${m.scoreDelta}|${m.isNewHighScore}|${m.highNChangeHint}|${m.gameMode.key}|${m.colourTheme.name}`;
+const headerState = (m: GameStateModel) => `${m.highN}|${m.gameMode.key}|${m.colourTheme.name}`;
 
 export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   const model = useScopedGameStateModel();
-  useModelValueInBackground(model, headerState, { idle: timers ?? systemTimers });
+  const idle = timers ?? systemTimers;
+  useModelValueInBackground(model, headerState, { idle });
   const isDark = useDarkAppearance("platform");
   const loc = useLocalizations();
   const numberFormat = useNumberFormatter();
@@ -81,7 +80,19 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
 
   const deltaText = useScoreDeltaDraw(deltaTimeline, H);
   const pulse = useHintPulseDraw(hintTimeline);
-  useHeaderRequests(model, { deltaTimeline, hintTimeline, scroll, waits });
+  const scoreNode = useRef<HTMLDivElement>(null);
+  const highScoreNode = useRef<HTMLSpanElement>(null);
+  const highScoreValue = useRef<HTMLDivElement>(null);
+  useHeaderRequests(model, {
+    deltaTimeline,
+    hintTimeline,
+    scroll,
+    waits,
+    idle,
+    nodes: { score: scoreNode, highScore: highScoreNode, highScoreValue, delta: deltaText },
+    format: numberFormat,
+    flashColour: argbToCss(orangeAccent),
+  });
 
   const loadHintScreen = () => {
     navigation?.openHintScreen(highN);
@@ -92,7 +103,6 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
   // Kept while the appearance stays, so the labels are not drawn again for each new score.
   const labelStyle = useMemo(() => ({ color: labelColour(isDark) }), [isDark]);
   const nextMergeStyle = useMemo(() => ({ ...labelStyle, lineHeight: 1.1 }), [labelStyle]);
-  const highScoreText = numberFormat(model.highScore);
   return (
     <div
       className="sv-header"
@@ -111,19 +121,14 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
       <div className="sv-header-column" data-testid="high-score-column" role="group" aria-label={loc.highScore} style={columnStyle}>
         <FitText text={upper(loc.highScore)} fontSize={labelSize(0.16 * a)} style={labelStyle} />
         <div style={{ height: a / 12, flex: "none" }} />
-        <div className="sv-header-value" style={{ ...valueStyle, fontSize: labelSize(0.24 * a) }}>
-          <span data-testid="high-score">{highScoreText}</span>
-          {model.isNewHighScore && <HighScoreFlash text={highScoreText} />}
+        <div ref={highScoreValue} className="sv-header-value" style={{ ...valueStyle, fontSize: labelSize(0.24 * a) }}>
+          <span ref={highScoreNode} data-testid="high-score" />
         </div>
       </div>
       <div className="sv-header-column" data-testid="score-column" role="group" aria-label={loc.score} style={columnStyle}>
         <FitText text={upper(loc.score)} fontSize={labelSize(0.2 * a)} style={labelStyle} />
-        <div data-testid="score" style={{ ...valueStyle, fontSize: labelSize(0.32 * a) }}>
-          {numberFormat(model.score)}
-        </div>
-        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(scoreDeltaColour(isDark)) }}>
-          +{String(model.scoreDelta)}
-        </div>
+        <div ref={scoreNode} data-testid="score" style={{ ...valueStyle, fontSize: labelSize(0.32 * a) }} />
+        <div ref={deltaText} className="sv-score-delta" data-testid="score-delta" aria-hidden="true" style={{ fontSize: 15, color: argbToCss(scoreDeltaColour(isDark)) }} />
       </div>
       {/* The whole column answers a tap on the label or the strip, so it is a target a finger can hit. */}
       <div
@@ -151,33 +156,5 @@ export function GameHeader({ H, ticker, timers }: GameHeaderProps) {
         </div>
       </div>
     </div>
-  );
-}
-
-interface FlashState {
-  text: string;
-  /** How many times the value changed while the layer was shown. */
-  changes: number;
-}
-
-/**
- * An orange copy of the high score that flashes once whenever the value changes. The copy shown with the
- * layer starts at the end of its course (transparent), so only the second new high score in a row flashes.
- * The copy of the old value goes at once: fading it out over the new one would show two numbers at once.
- */
-function HighScoreFlash({ text }: { text: string }) {
-  const [state, setState] = useState<FlashState>({ text, changes: 0 });
-  if (state.text !== text) {
-    // Adjusting state to a new prop during render, so the new copy starts its course in this frame.
-    setState({ text, changes: state.changes + 1 });
-  }
-  const current = state.changes;
-  return (
-    <span className="sv-header-flash" data-testid="high-score-flash" aria-hidden="true" style={{ color: argbToCss(orangeAccent) }}>
-      {/* A new key restarts the course for each new value. */}
-      <span key={current} className={current === 0 ? undefined : "sv-flash-in"} data-current="true">
-        {text}
-      </span>
-    </span>
   );
 }

@@ -58,29 +58,15 @@ function tileExponents(grid: Grid): number[] {
 /** The model calls of one accepted move, in the order the grid makes them. */
 function playMove(model: GameStateModel, direction: Vector): void {
   const rule = model.gameMode.mergeRule;
-  model.translationVector = direction;
   const m = createTransitionDestinationMatrices(model.currentMatrix, direction, rule, {
     immovableMatrix: model.immovableMatrix,
   });
-  model.destinationMatrix = m.destinationMatrix;
   const delta = GameScoreService.calculateScoreDelta(m.mergeMatrix, model.gameMode, model.gameMode.base);
-  model.setScoreDelta(delta);
-  model.updateScore(model.score + delta);
-  model.isMoving = true;
-  model.translationMatrix = m.translationMatrix;
-  model.mergeMatrix = m.mergeMatrix;
-  model.mergeFromMatrix = m.mergeFromMatrix;
-  model.clearMergeFromMatrix();
-  model.newTilePositions = generateNextTilesInMatrix(m.destinationMatrix, [model.nextTileVal], model.random);
-  model.setNextNextTileVal(nextNextTileValue(model.nextTileVal, model.highN));
-  void model.persistLatestMatrix(m.destinationMatrix);
-  model.translationVector = zeroTranslationVector();
-  model.setCurrentMatrix(m.destinationMatrix);
-  model.setMoveHintMatrices();
-  model.isMoving = false;
-  model.clearNewTilePositions();
-  model.setNextTileVal(model.nextNextTileVal);
-  model.incrementNumOfMoves();
+  model.beginMove(direction, m, delta);
+  const placed = generateNextTilesInMatrix(m.destinationMatrix, [model.nextTileVal], model.random);
+  const settled = model.settleMove(placed, nextNextTileValue(model.nextTileVal, model.highN))!;
+  model.persistLatestMatrix(settled);
+  model.endMove();
 }
 
 /** Lets the grid read started by loadGameSettings finish. */
@@ -111,12 +97,11 @@ describe("GameStateModel construction", () => {
       showTileGradient: true,
       isFirstTimePlaying: true,
       gameSpeedSetting: GameSpeed.normal,
-      translationVector: { x: 0, y: 0 },
     });
     expect(m.currentMatrix).toEqual(middleBlockGrid());
     expect(m.colourTheme.name).toBe("default");
     expect(m.moveHintMatrices.size).toBe(0);
-    expect(m.translationMatrix).toBeUndefined();
+    expect(m.move).toBeUndefined();
   });
 });
 
@@ -124,8 +109,11 @@ describe("loadGameSettings", () => {
   it("loads an empty store as a fresh game with the defaults, writing nothing", async () => {
     const { storage, store } = setup();
     const m = new GameStateModel(mode, { persist: true, store, random: countingRandom() });
+    const hints = vi.fn();
+    m.on("highNChanged", hints);
     await m.loadGameSettings();
     await settle();
+    expect(hints).toHaveBeenCalledWith(1);
     expect(m).toMatchObject({
       score: 0,
       highScore: 0,
@@ -135,7 +123,6 @@ describe("loadGameSettings", () => {
       isFirstTimePlaying: true,
       numOfMoves: 0,
       numGamesPlayed: 0,
-      highNChangeHint: true,
       gameSpeedSetting: GameSpeed.normal,
     });
     expect(m.tileAnimSpeed).toBeCloseTo(1.4 + 0.425 / 24, 10);
@@ -175,7 +162,6 @@ describe("loadGameSettings", () => {
       hasUnlockedSpiral: true,
       numOfMoves: 33,
       gameSpeedSetting: GameSpeed.fast,
-      gameSpeedChanged: false,
       numGamesPlayed: 4,
     });
     expect(m.colourTheme.name).toBe("xmas");
@@ -325,7 +311,6 @@ describe("what is stored when", () => {
     expect(keysWritten()).toEqual([]);
     m.gameSpeedSetting = GameSpeed.fast;
     expect(keysWritten()).toEqual(["gameSpeedSetting"]);
-    expect(m.gameSpeedChanged).toBe(true);
   });
 
   it("stores the end of the tutorial", async () => {
@@ -365,17 +350,19 @@ describe("updateScore", () => {
     const { m, store } = model();
     m.highN = 9;
     m.highestN = 12;
-    m.destinationMatrix = gridWith([[0, 0, 10], [1, 1, 3]]);
-    m.updateScore(10);
-    expect(m).toMatchObject({ highN: 10, isNewHighN: true, highNChangeHint: true, highestN: 12 });
+    const hints: number[] = [];
+    m.on("highNChanged", (n) => hints.push(n));
+    const destination = gridWith([[0, 0, 10], [1, 1, 3]]);
+    m.updateScore(10, destination);
+    expect(m).toMatchObject({ highN: 10, isNewHighN: true, highestN: 12 });
+    expect(hints).toEqual([10]);
     expect(m.tileAnimSpeed).toBe(1.4 + (0.425 * 10) / 24);
 
-    m.highNChangeHint = false;
-    m.updateScore(20);
-    expect(m).toMatchObject({ highN: 10, isNewHighN: false, highNChangeHint: false });
+    m.updateScore(20, destination);
+    expect(m).toMatchObject({ highN: 10, isNewHighN: false });
+    expect(hints).toEqual([10]);
 
-    m.destinationMatrix = gridWith([[0, 0, 13]]);
-    m.updateScore(30);
+    m.updateScore(30, gridWith([[0, 0, 13]]));
     expect([m.highN, m.highestN]).toEqual([13, 13]);
     expect(store.keys()).toEqual([]);
   });
@@ -387,9 +374,9 @@ describe("updateScore", () => {
     expect(m.isNewHighN).toBe(true);
 
     void m.setGameOver();
-    m.destinationMatrix = gridWith([[0, 0, 15]]);
-    expect(m.currentHighestN(m.destinationMatrix)).toBe(0);
-    m.updateScore(6);
+    const destination = gridWith([[0, 0, 15]]);
+    expect(m.currentHighestN(destination)).toBe(0);
+    m.updateScore(6, destination);
     expect([m.highN, m.isNewHighN]).toEqual([1, false]);
   });
 
@@ -405,17 +392,10 @@ describe("updateScore", () => {
 
 describe("notifications", () => {
   it.each<[string, (m: GameStateModel) => void, number]>([
-    ["setScoreDelta", (m) => m.setScoreDelta(0), 1],
-    ["updateScore with a new highN (hint, then the update)", (m) => {
-      m.destinationMatrix = gridWith([[0, 0, 5]]);
-      m.updateScore(1);
-    }, 2],
+    ["updateScore with a new highN", (m) => m.updateScore(1, gridWith([[0, 0, 5]])), 1],
     ["isMoving", (m) => (m.isMoving = true), 1],
-    ["clearMergeFromMatrix", (m) => m.clearMergeFromMatrix(), 0],
     ["setMoveHintMatrices", (m) => m.setMoveHintMatrices(), 0],
-    ["setNextNextTileVal", (m) => m.setNextNextTileVal(1), 1],
     ["setCurrentMatrix", (m) => m.setCurrentMatrix(middleBlockGrid()), 1],
-    ["clearNewTilePositions", (m) => m.clearNewTilePositions(), 1],
     ["setNextTileVal", (m) => m.setNextTileVal(1), 1],
     ["incrementNumOfMoves", (m) => m.incrementNumOfMoves(), 1],
     ["setGameOver", (m) => void m.setGameOver(), 1],
@@ -424,7 +404,6 @@ describe("notifications", () => {
     ["resetGame", (m) => m.resetGame(), 1],
     ["showMoveHints", (m) => (m.showMoveHints = true), 1],
     ["gameSpeedSetting", (m) => (m.gameSpeedSetting = GameSpeed.fast), 1],
-    ["updateHighNChangeHint", (m) => m.updateHighNChangeHint(false), 1],
     ["checkGameWon below 16", (m) => m.checkGameWon(), 0],
   ])("%s notifies %d time(s)", (_name, op, times) => {
     const m = new GameStateModel(mode, { store: setup().store });
@@ -434,18 +413,77 @@ describe("notifications", () => {
     expect(listener).toHaveBeenCalledTimes(times);
   });
 
-  it("shows a positive score delta and never hides it here; isMoving hides the move hints", () => {
+  it("isMoving hides the move hints", () => {
     const m = new GameStateModel(mode, { store: setup().store });
-    m.setScoreDelta(0);
-    expect(m.showScoreDelta).toBe(false);
-    m.setScoreDelta(5);
-    m.setScoreDelta(0);
-    expect([m.scoreDelta, m.showScoreDelta]).toEqual([0, true]);
     m.showMoveHints = true;
     m.isMoving = true;
     expect(m.showMoveHints).toBe(false);
-    m.clearMergeFromMatrix();
-    expect(m.mergeFromMatrix).toEqual([]);
+  });
+});
+
+describe("the move plan", () => {
+  it("is begun, settled and ended in one notification each, and stores nothing itself", () => {
+    const { store } = setup();
+    const m = new GameStateModel(mode, { persist: true, store, random: countingRandom() });
+    // A 1 runs into a 1 at the left of the top row: a merge into a 2 for 2 points.
+    m.currentMatrix = gridWith([[0, 0, 0], [0, 3, 0]]);
+    m.nextTileVal = 1;
+    m.showMoveHints = true;
+    const heard: string[] = [];
+    m.on("scoreDelta", (points) => heard.push(`+${points}`));
+    m.on("highNChanged", (n) => heard.push(`highN ${n}`));
+    const notified = vi.fn();
+    m.addListener(notified);
+    const matrices = createTransitionDestinationMatrices(m.currentMatrix, TranslationVector.left, mode.mergeRule);
+    const delta = GameScoreService.calculateScoreDelta(matrices.mergeMatrix, mode, mode.base);
+    expect(delta).toBeGreaterThan(0);
+
+    m.beginMove(TranslationVector.left, matrices, delta);
+    const begun = m.move!;
+    expect([begun.stage, begun.vector, begun.translationMatrix[0][3], begun.newTiles]).toEqual(["slide", TranslationVector.left, 3, []]);
+    expect([m.isMoving, m.showMoveHints, m.score]).toEqual([true, false, delta]);
+    expect(heard).toEqual([`+${delta}`, `highN ${m.highN}`]);
+    expect(m.highN).toBeGreaterThan(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    const dealt = generateNextTilesInMatrix(begun.destinationMatrix, [m.nextTileVal], m.random);
+    const board = m.settleMove(dealt, 2)!;
+    const settled = m.move!;
+    expect(settled).not.toBe(begun);
+    expect(m.currentMatrix).toBe(board);
+    expect(board).toBe(begun.destinationMatrix);
+    expect([settled.stage, settled.vector, settled.mergeFromMatrix, settled.mergeMatrix]).toEqual(["merge", { x: 0, y: 0 }, [], begun.mergeMatrix]);
+    expect(settled.translationMatrix.flat().every((steps) => steps === 0)).toBe(true);
+    // The next tile is dealt into the board it shows, and the one after it is drawn.
+    expect(settled.newTiles).toHaveLength(1);
+    const [t] = settled.newTiles;
+    expect(board[t.row][t.column]).toBe(1);
+    expect(m.moveHintMatrices).toEqual(hintsFor(board));
+    // A second settle deals nothing more.
+    expect(m.settleMove()).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(2);
+
+    expect(m.nextNextTileVal).toBe(2);
+    const next = m.nextNextTileVal;
+    m.endMove();
+    expect([m.move!.stage, m.move!.newTiles, m.isMoving, m.nextTileVal, m.numOfMoves]).toEqual(["ended", [], false, next, 1]);
+    // Merged tiles keep their roles until the next move.
+    expect(m.move!.mergeMatrix).toBe(begun.mergeMatrix);
+    expect(notified).toHaveBeenCalledTimes(3);
+    // The move's board and what it changed are stored by `persistLatestMatrix` alone; the count is
+    // stored by the end where that was not done.
+    expect(store.keys()).toEqual(["numOfMoves"]);
+  });
+
+  it("asks for no points and no hint on a move that scores nothing and reaches no new number", () => {
+    const m = new GameStateModel(mode, { store: setup().store });
+    m.currentMatrix = gridWith([[0, 3, 1]]);
+    m.highN = 1;
+    const heard = vi.fn();
+    m.on("scoreDelta", heard);
+    m.on("highNChanged", heard);
+    m.beginMove(TranslationVector.left, createTransitionDestinationMatrices(m.currentMatrix, TranslationVector.left, mode.mergeRule), 0);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 
@@ -456,16 +494,18 @@ describe("resetGame", () => {
       score: 300, highScore: 900, highN: 14, highestN: 16, numGamesPlayed: 3, nextTileVal: 2,
       nextNextTileVal: 3, numOfMoves: 40, isGameOver: true, isNewHighScore: true, tileAnimSpeed: 1.7,
     });
-    m.mergeFromMatrix = [[1]];
+    const heard: string[] = [];
+    m.on("newGame", () => heard.push("newGame"));
+    m.on("highNChanged", (n) => heard.push(`highN ${n}`));
     m.resetGame();
     expect(m).toMatchObject({
       score: 0, highScore: 900, highN: 1, highestN: 16, numGamesPlayed: 3, nextTileVal: 0, nextNextTileVal: 3,
-      numOfMoves: 0, isGameOver: false, isNewGame: true, isNewHighScore: false, highNChangeHint: true,
+      numOfMoves: 0, isGameOver: false, isNewHighScore: false,
     });
+    expect(heard).toEqual(["newGame", "highN 1"]);
     expect(m.tileAnimSpeed).toBe(1.4);
-    const empty = Array.from({ length: 5 }, () => Array<number>(5).fill(-2));
-    expect([m.translationMatrix, m.mergeMatrix, m.destinationMatrix]).toEqual([empty, empty, empty]);
-    expect(m.mergeFromMatrix).toEqual([[1]]);
+    // No move of the old game is drawn on the new one.
+    expect(m.move).toBeUndefined();
     expect(tileExponents(m.currentMatrix)).toEqual([0, 1]);
     expect(m.moveHintMatrices).toEqual(hintsFor(m.currentMatrix));
   });

@@ -3,6 +3,7 @@ import { debugPrint } from "../../platform/debug_log";
 import type { PrefsStore } from "../../platform/prefs_store";
 import {
   type MoveHints,
+  type TransitionMatrices,
   type Vector,
   createTransitionDestinationMatrices,
   moveHintsMatrix,
@@ -13,7 +14,6 @@ import {
   type Grid,
   type Random,
   createRandom,
-  emptySquareGrid,
   highestValue,
   middleBlockGrid,
   nextTileCap,
@@ -24,6 +24,7 @@ import { PrefKeys, PrefDefaults, Prefs, latestGridStateKey } from "../prefs/pref
 import { PrefsRead } from "../prefs/prefs_repository_read";
 import { PrefsWrite } from "../prefs/prefs_repository_write";
 import { GameMode } from "./game_mode";
+import { type MovePlan, beginPlan, endedPlan, settledPlan } from "./move_plan";
 import { EnumMember } from "../../service/enumeration";
 
 /** Animation speed setting; stored by index. */
@@ -47,20 +48,30 @@ export interface GameStateModelOptions {
   random?: Random;
 }
 
+/** What the model tells its views once, as it happens; a view that was not there then does not need it. */
+export interface GameEvents {
+  /** A fresh game: a grid drops its running move and starts its timeline over. */
+  newGame: undefined;
+  /** The speed setting changed: a grid takes the new move duration. */
+  speedChanged: undefined;
+  /** A new highest number (or a game at its start): the header scrolls its strip to it and pulses it. */
+  highNChanged: number;
+  /** A move scored: the header floats its points over the score. */
+  scoreDelta: number;
+}
+
+type EventListener = (value: never) => void;
+
 const tileAnimSpeedMin = 1.4;
 const tileAnimSpeedMax = 1.82;
 
 /**
  * The observable model of one game. Mutations notify their observers unless noted.
  *
- * Move cycle, as the grid calls it: `translationVector`, `destinationMatrix` (set directly) →
- * `setScoreDelta` → `updateScore` → `isMoving = true` → `translationMatrix`, `mergeMatrix`,
- * `mergeFromMatrix` (set directly) → slide phase → `clearMergeFromMatrix` → new tile into
- * `destinationMatrix`, `newTilePositions`, `setNextNextTileVal` → `persistLatestMatrix` →
- * `translationVector` zero, `translationMatrix` zeros, `setCurrentMatrix`, `setMoveHintMatrices`
- * → merge phase → `isMoving = false`, `clearNewTilePositions`, `setNextTileVal(nextNextTileVal)`,
- * `incrementNumOfMoves`, `checkGameWon`; on a loss `setGameOver`, `updateLastN`,
- * `updateMostRecentScore`.
+ * Move cycle, as the grid calls it: `beginMove` → slide phase → `settleMove` → `persistLatestMatrix` (at
+ * once, or in an idle moment of the merge phase, at the latest before the end) → merge phase → `endMove`
+ * → `checkGameWon`; on a loss `setGameOver`, `updateLastN`, `updateMostRecentScore`. The running move is
+ * `move`; one-shot requests to views are `GameEvents`.
  */
 export class GameStateModel extends Observable {
   gameMode: GameMode;
@@ -72,32 +83,18 @@ export class GameStateModel extends Observable {
   highScore = 0;
   highN = 1;
   highestN = 0;
-  scoreDelta = 0;
-  /** The header plays its hint animation at the next frame and clears this. */
-  highNChangeHint = false;
   isNewHighN = false;
   isNewHighScore = false;
-  /** The header animates `scoreDelta` and clears this. */
-  showScoreDelta = false;
   currentMatrix: Grid = middleBlockGrid();
-  translationMatrix: Grid | undefined = undefined;
-  destinationMatrix: Grid | undefined = undefined;
-  mergeMatrix: Grid | undefined = undefined;
-  mergeFromMatrix: Grid | undefined = undefined;
-  /** The zero vector between moves. */
-  translationVector: Vector = zeroTranslationVector();
   isGameOver = false;
-  /** Set by `resetGame`; the grid resets its animation and clears it. */
-  isNewGame = false;
-  newTilePositions: ExponentAndPosition[] | undefined = undefined;
   /** Tiles that must not move (demonstrations only). */
   immovableMatrix: Grid | undefined = undefined;
   isFirstTimePlaying = true;
   private _isMoving = false;
   numGamesPlayed = 0;
   private _gameSpeedSetting: GameSpeed = GameSpeed.normal;
-  /** The grid picks up the new move duration and clears this. */
-  gameSpeedChanged = false;
+  private _move: MovePlan | undefined = undefined;
+  private readonly _events = new Set<{ name: keyof GameEvents; listener: EventListener }>();
   /** Text colour override for tiles (demonstrations), ARGB. */
   tileTextColour: number | undefined = undefined;
   readonly persist: boolean;
@@ -127,6 +124,17 @@ export class GameStateModel extends Observable {
     this.random = random ?? createRandom();
   }
 
+  /** Hears `name` from now on; returns what stops it. */
+  on<K extends keyof GameEvents>(name: K, listener: (value: GameEvents[K]) => void): () => void {
+    const entry = { name, listener: listener as EventListener };
+    this._events.add(entry);
+    return () => void this._events.delete(entry);
+  }
+
+  private _emit<K extends keyof GameEvents>(name: K, value: GameEvents[K]): void {
+    for (const e of [...this._events]) if (e.name === name) (e.listener as (value: GameEvents[K]) => void)(value);
+  }
+
   /** min(1.4 + 0.425 × highN / 24, 1.82). */
   static tileAnimSpeedFor(highN: number): number {
     return Math.min(tileAnimSpeedMin + (0.425 * highN) / 24, tileAnimSpeedMax);
@@ -146,7 +154,7 @@ export class GameStateModel extends Observable {
     this._readStoredGame(store);
     this.highScore = Math.max(this.highScore, this._storedHighScore(store));
     this.highestN = this._storedHighestN(store);
-    this.highNChangeHint = true;
+    this._emit("highNChanged", this.highN);
     void this.updateGameMode(this.gameMode);
     this.isFirstTimePlaying = store.getBool(PrefKeys.isFirstTimePlaying) ?? PrefDefaults.isFirstTimePlaying;
     this.hasUnlockedSunflower = store.getBool(PrefKeys.hasUnlockedSunflower) ?? PrefDefaults.hasUnlockedSunflower;
@@ -246,12 +254,7 @@ export class GameStateModel extends Observable {
     this._readStoredGame(store);
     this.highScore = Math.max(this.highScore, this._storedHighScore(store), this.score);
     this.highestN = Math.max(this.highestN, this._storedHighestN(store));
-    this.translationVector = zeroTranslationVector();
-    this.translationMatrix = undefined;
-    this.destinationMatrix = undefined;
-    this.mergeMatrix = undefined;
-    this.mergeFromMatrix = undefined;
-    this.newTilePositions = undefined;
+    this._move = undefined;
     this.isNewHighN = false;
     this.isNewHighScore = false;
     this._showMoveHints = false;
@@ -282,19 +285,62 @@ export class GameStateModel extends Observable {
 
   // ---- Move cycle ----
 
-  /** A positive delta also asks the header to show it; nothing here clears that request. */
-  setScoreDelta(delta: number): void {
-    this.scoreDelta = delta;
-    if (delta > 0) this.showScoreDelta = true;
+  /** The running move, or the last one once it ended; none at the start of a game. */
+  get move(): MovePlan | undefined {
+    return this._move;
+  }
+
+  /**
+   * A move starts: its plan is made, its points are added (see `updateScore`, raised from the plan's
+   * destination) and asked to be shown, and the move hints go. Notifies once.
+   */
+  beginMove(vector: Vector, matrices: TransitionMatrices, scoreDelta: number): void {
+    this._move = beginPlan(vector, matrices, scoreDelta);
+    if (scoreDelta > 0) this._emit("scoreDelta", scoreDelta);
+    this._setScore(this.score + scoreDelta, matrices.destinationMatrix);
+    this._isMoving = true;
+    this._showMoveHints = false;
     this.notifyListeners();
   }
 
   /**
-   * Sets the score (it stops at the largest exact integer) and raises the high score,
-   * `highN` and `highestN` from `destinationMatrix`. Nothing is stored here: the move
-   * stores all it changed together with its board (`persistLatestMatrix`).
+   * The slide is over: the tiles dealt (none where moves make no tiles) go into the destination, which
+   * becomes the board, and `nextNextTileVal` is the tile after the next. Returns the board to store.
+   * Notifies once.
    */
-  updateScore(newScore: number): void {
+  settleMove(placed: readonly ExponentAndPosition[] = [], nextNextTileVal = this.nextNextTileVal): Grid | undefined {
+    const plan = this._move;
+    if (plan?.stage !== "slide") return undefined;
+    const destination = plan.destinationMatrix;
+    this.nextNextTileVal = nextNextTileVal;
+    for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
+    this._move = settledPlan(plan, placed);
+    this.currentMatrix = destination;
+    this.setMoveHintMatrices();
+    this.notifyListeners();
+    return destination;
+  }
+
+  /** The move is over: the next tile comes up and the move is counted. Notifies once. */
+  endMove(): void {
+    this._isMoving = false;
+    this._showMoveHints = false;
+    this._move &&= endedPlan(this._move);
+    this.nextTileVal = this.nextNextTileVal;
+    this.incrementNumOfMoves();
+  }
+
+  /**
+   * Sets the score (it stops at the largest exact integer) and raises the high score, and `highN` and
+   * `highestN` from `destination`. Nothing is stored here: the move stores all it changed together with
+   * its board (`persistLatestMatrix`).
+   */
+  updateScore(newScore: number, destination?: Grid): void {
+    this._setScore(newScore, destination);
+    this.notifyListeners();
+  }
+
+  private _setScore(newScore: number, destination: Grid | undefined): void {
     this.score = clamp(newScore, 0, Number.MAX_SAFE_INTEGER);
     if (this.score > this.highScore) {
       this.highScore = this.score;
@@ -302,19 +348,18 @@ export class GameStateModel extends Observable {
     } else {
       this.isNewHighScore = false;
     }
-    if (this.destinationMatrix !== undefined) {
-      const b = this.currentHighestN(this.destinationMatrix);
+    if (destination !== undefined) {
+      const b = this.currentHighestN(destination);
       if (b > this.highN) {
-        this.updateHighNChangeHint(true);
         this.isNewHighN = true;
         this.highN = b;
         this.tileAnimSpeed = GameStateModel.tileAnimSpeedFor(b);
         if (this.highN > this.highestN) this.highestN = this.highN;
+        this._emit("highNChanged", b);
       } else {
         this.isNewHighN = false;
       }
     }
-    this.notifyListeners();
   }
 
   get isMoving(): boolean {
@@ -325,16 +370,6 @@ export class GameStateModel extends Observable {
   set isMoving(value: boolean) {
     this._isMoving = value;
     this._showMoveHints = false;
-    this.notifyListeners();
-  }
-
-  /** Does not notify. */
-  clearMergeFromMatrix(): void {
-    this.mergeFromMatrix = [];
-  }
-
-  setNextNextTileVal(v: number): void {
-    this.nextNextTileVal = v;
     this.notifyListeners();
   }
 
@@ -368,6 +403,7 @@ export class GameStateModel extends Observable {
     PrefsWrite.updateHighestN(this.highestN, store);
   }
 
+  /** A board from elsewhere (a demonstration, the replay): no move is running on it. */
   setCurrentMatrix(grid: Grid): void {
     this.currentMatrix = grid;
     this.notifyListeners();
@@ -381,11 +417,6 @@ export class GameStateModel extends Observable {
       immovableMatrix: this.immovableMatrix,
     });
     this.moveHintMatrices = moveHintsMatrix(this.currentMatrix, matrices, rule);
-  }
-
-  clearNewTilePositions(): void {
-    this.newTilePositions = [];
-    this.notifyListeners();
   }
 
   setNextTileVal(v: number): void {
@@ -456,16 +487,11 @@ export class GameStateModel extends Observable {
   /** A fresh grid; keeps `highScore`, `highestN`, `numGamesPlayed`, `nextNextTileVal` and the settings. */
   resetGame(): void {
     this.currentMatrix = this.gameMode.resetWithRandoms(this.gameMode.mergeRule, this.random);
-    const side = this.currentMatrix.length;
-    this.translationMatrix = emptySquareGrid(side);
-    this.mergeMatrix = emptySquareGrid(side);
-    this.destinationMatrix = emptySquareGrid(side);
+    this._move = undefined;
     this.isGameOver = false;
-    this.isNewGame = true;
     this.score = 0;
     this.highN = 1;
     this.tileAnimSpeed = tileAnimSpeedMin;
-    this.highNChangeHint = true;
     this.nextTileVal = 0;
     this.isNewHighScore = false;
     this.numOfMoves = 0;
@@ -482,6 +508,8 @@ export class GameStateModel extends Observable {
       });
       this._profileGameChanged = false;
     }
+    this._emit("newGame", undefined);
+    this._emit("highNChanged", this.highN);
     this.notifyListeners();
   }
 
@@ -490,11 +518,6 @@ export class GameStateModel extends Observable {
   /** 0 once the game is over. */
   currentHighestN(grid: Grid): number {
     return this.isGameOver ? 0 : highestValue(grid);
-  }
-
-  updateHighNChangeHint(flag: boolean): void {
-    this.highNChangeHint = flag;
-    this.notifyListeners();
   }
 
   get showMoveHints(): boolean {
@@ -514,7 +537,7 @@ export class GameStateModel extends Observable {
   set gameSpeedSetting(value: GameSpeed) {
     this._gameSpeedSetting = value;
     PrefsWrite.updateGameSpeedSetting(value.index, this._prefs);
-    this.gameSpeedChanged = true;
+    this._emit("speedChanged", undefined);
     this.notifyListeners();
   }
 

@@ -43,10 +43,12 @@ describe("setting controls", () => {
 
   it("changes the models too, and the speed change reaches the grid", async () => {
     const { gameStateModel, themeChanger } = await renderWithModels(() => <Settings />);
+    const speedChanges = vi.fn();
+    gameStateModel.on("speedChanged", speedChanges);
     fireEvent.click(screen.getByTestId("game-speed-setting-1"));
     fireEvent.click(screen.getByTestId("text-display-setting-1"));
     expect(gameStateModel.gameSpeedSetting).toBe(GameSpeed.fast);
-    expect(gameStateModel.gameSpeedChanged).toBe(true);
+    expect(speedChanges).toHaveBeenCalledTimes(1);
     expect(themeChanger.isTextBlack).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import { FakeClock } from "../../testing/fake_clock";
 import { middleBlockGrid } from "../../service/matrix_operations";
 import { GameGrid, type GameGridProps } from "./game_grid";
 import { TileIdentities } from "./tiles";
+import { slideVector } from "./drawn_after_slide";
 
 afterEach(cleanup);
 
@@ -160,7 +161,7 @@ describe("game grid view", () => {
     ]);
     const exponents = () => view.getAllByTestId("tile").map((t) => t.dataset.exponent).sort();
     act(() => swipe(view.getByTestId("gesture-area"), [250, 20], [100, 25]));
-    const inMerge = () => model.isMoving && model.translationVector.x === 0 && model.translationVector.y === 0;
+    const inMerge = () => model.isMoving && slideVector(model).x === 0 && slideVector(model).y === 0;
     for (let frame = 0; frame < 100 && !inMerge(); frame++) act(() => clock.advance(clock.frameMs));
     expect(inMerge()).toBe(true);
     expect(exponents()).toEqual(["1", "2"]);

@@ -64,11 +64,11 @@ describe("move cycle", () => {
     const expected = createTransitionDestinationMatrices(grid, left, mode.mergeRule).destinationMatrix;
     controller.triggerMove(model, left);
     expect(model.isMoving).toBe(true);
-    expect(model.translationMatrix![0][4]).toBe(4);
+    expect(model.move!.translationMatrix[0][4]).toBe(4);
     clock.advance(Math.ceil(D * 0.6) + 16);
     // Merge phase: the grid already shows the result with its new tile.
-    expect(model.currentMatrix).toBe(model.destinationMatrix);
-    expect(model.newTilePositions).toHaveLength(1);
+    expect(model.currentMatrix).toBe(model.move!.destinationMatrix);
+    expect(model.move!.newTiles).toHaveLength(1);
     clock.advance(D);
     expect(model.isMoving).toBe(false);
     expect(model.numOfMoves).toBe(1);
@@ -76,7 +76,7 @@ describe("move cycle", () => {
     expect(diff).toHaveLength(1);
     const [code, was] = diff[0];
     expect([code, was]).toEqual([0, -2]);
-    expect(model.newTilePositions).toEqual([]);
+    expect(model.move!.newTiles).toEqual([]);
     expect(state(model)).toEqual({ next: 1, nextNext: 1 });
   });
 
@@ -113,7 +113,7 @@ describe("move cycle", () => {
     const { model, controller, clock, D } = setup({ grid });
     controller.triggerMove(model, left);
     clock.advance(D * 0.3);
-    const during = copyGrid(model.destinationMatrix!);
+    const during = copyGrid(model.move!.destinationMatrix);
     for (const v of [up, right, down, left]) controller.triggerMove(model, v);
     clock.advance(D + 50);
     expect(model.numOfMoves).toBe(1);
@@ -160,7 +160,7 @@ describe("move cycle", () => {
     model.doesGenerateTiles = false;
     model.nextNextTileVal = 1;
     expect(play(left)).toBe(true);
-    expect(model.newTilePositions).toEqual([]);
+    expect(model.move!.newTiles).toEqual([]);
     expect(tiles(model.currentMatrix)).toBe(1);
     expect(model.nextTileVal).toBe(1);
   });
@@ -226,7 +226,6 @@ describe("lifecycle", () => {
     clock.advance(D * 0.3);
     model.resetGame();
     expect(model.isMoving).toBe(false);
-    expect(model.isNewGame).toBe(false);
     expect(model.score).toBe(0);
     clock.advance(D * 2);
     // The abandoned move never finishes onto the new board.
@@ -322,7 +321,6 @@ describe("lifecycle", () => {
     expect(state.tileMoveAnimController.duration).toBe(476);
     model.gameSpeedSetting = GameSpeed.fast;
     expect(state.tileMoveAnimController.duration).toBe(169);
-    expect(model.gameSpeedChanged).toBe(false);
   });
 
   it("plays a whole game to its loss, then resumes it from storage", async () => {

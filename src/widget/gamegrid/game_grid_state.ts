@@ -5,15 +5,9 @@ import { whenIdle } from "../../platform/idle";
 import { systemTimers, type TimerSource } from "../../platform/scheduler";
 import type { Ticker } from "../../platform/ticker";
 import { Timeline } from "../../platform/timeline";
-import {
-  type Vector,
-  createTransitionDestinationMatrices,
-  getTranslationVector,
-  hasLost,
-  zeroTranslationVector,
-} from "../../service/game_move_service";
+import { type Vector, createTransitionDestinationMatrices, getTranslationVector, hasLost } from "../../service/game_move_service";
 import { GameScoreService } from "../../service/game_score_service";
-import { type Grid, emptyGrid, generateNextTilesInMatrix, hasAllZeros, nextNextTileValue } from "../../service/matrix_operations";
+import { type Grid, generateNextTilesInMatrix, hasAllZeros, nextNextTileValue } from "../../service/matrix_operations";
 import { GameController } from "./game_controller";
 
 /** Fraction of the move timeline given to sliding; merging and appearing take the rest. */
@@ -61,7 +55,7 @@ export class GameGridState {
   /** Online services of a finished game; the view keeps them current. */
   uploadHighScore?: (model: GameStateModel) => void;
   logGameEnd?: (highN: number) => void;
-  private readonly _onModelChange = () => this.onRebuild();
+  private _unfollow: (() => void)[] = [];
 
   constructor(
     readonly model: GameStateModel,
@@ -81,8 +75,8 @@ export class GameGridState {
     this.controller.moveHandler = this.handleGesture;
     this.controller.tapHandler = this.showMoveHints;
     this.model.moveFinisher = this._completeMove;
-    this.model.addListener(this._onModelChange);
-    this.onRebuild();
+    this._unfollow.forEach((stop) => stop());
+    this._unfollow = [this.model.on("newGame", this._onNewGame), this.model.on("speedChanged", () => this._setAnimDuration())];
     return this;
   }
 
@@ -97,24 +91,19 @@ export class GameGridState {
     this.logGameEnd = logGameEnd;
   }
 
-  /** What every rebuild of the view does before drawing. */
-  onRebuild(): void {
-    const model = this.model;
-    if (model.isNewGame) {
-      model.isNewGame = false;
-      model.score = 0;
-      this.tileMoveAnimController.reset();
-      if (model.isMoving) this._abandonMove();
-    }
-    if (model.gameSpeedChanged) this._setAnimDuration();
-  }
+  /** A new game: the timeline starts over and a running move is dropped. */
+  private readonly _onNewGame = (): void => {
+    this.tileMoveAnimController.reset();
+    if (this.model.isMoving) this._abandonMove();
+  };
 
   /** The view goes: no phase of a running move resumes, and the controller is emptied. */
   dispose(): void {
     this._finishMoveNow();
     this._moveId++;
     if (this.model.moveFinisher === this._completeMove) this.model.moveFinisher = undefined;
-    this.model.removeListener(this._onModelChange);
+    this._unfollow.forEach((stop) => stop());
+    this._unfollow = [];
     // Stopped rather than disposed, so a view mounted again (strict mode) can attach once more.
     this.tileMoveAnimController.stop();
     this.tileMoveAnimController.reset();
@@ -164,7 +153,6 @@ export class GameGridState {
 
   readonly handleGesture = (model: GameStateModel, direction: Vector): void => {
     if (model.isMoving) return;
-    model.translationVector = direction;
     const rule = model.gameMode.mergeRule;
     const matrices = createTransitionDestinationMatrices(model.currentMatrix, direction, rule, {
       immovableMatrix: model.immovableMatrix,
@@ -173,18 +161,10 @@ export class GameGridState {
       this.checkGameOver();
       return;
     }
-    model.destinationMatrix = matrices.destinationMatrix;
     const delta = GameScoreService.calculateScoreDelta(matrices.mergeMatrix, model.gameMode, model.gameMode.base);
-    model.setScoreDelta(delta);
-    model.updateScore(model.score + delta);
-    model.isMoving = true;
+    model.beginMove(direction, matrices, delta);
     debugPrint(`move ${JSON.stringify(direction)} scores ${delta}`);
     debugPrint(String(matrices));
-    model.translationMatrix = matrices.translationMatrix;
-    model.mergeMatrix = matrices.mergeMatrix;
-    model.mergeFromMatrix = matrices.mergeFromMatrix;
-    // The tiles read the matrices when they next draw; make sure that draw happens.
-    model.notifyListeners();
     const id = ++this._moveId;
     this._phase = "slide";
     // The last move left the timeline at its end (see `_endMove`).
@@ -197,19 +177,20 @@ export class GameGridState {
   private _afterSlide(id: number, animate = true): void {
     const model = this.model;
     debugPrint("slide phase done");
-    model.clearMergeFromMatrix();
-    const destination = model.destinationMatrix;
-    if (model.doesGenerateTiles && destination) {
-      const placed = generateNextTilesInMatrix(destination, [model.nextTileVal], model.random);
-      model.newTilePositions = placed;
-      model.setNextNextTileVal(nextNextTileValue(model.nextTileVal, model.highN));
-      for (const tile of placed) destination[tile.row][tile.column] = tile.exponent;
-    }
+    const plan = model.move;
+    const deals = model.doesGenerateTiles && plan !== undefined;
+    const destination = deals
+      ? model.settleMove(generateNextTilesInMatrix(plan.destinationMatrix, [model.nextTileVal], model.random), nextNextTileValue(model.nextTileVal, model.highN))
+      : model.settleMove();
     if (destination) {
       if (animate) this._storeAfterFrame(destination);
       else model.persistLatestMatrix(destination);
     }
-    this._mergeAndGenerateTiles(id, animate);
+    this._phase = "merge";
+    if (!animate) return;
+    this.tileMoveAnimController.animateTo(1).onComplete(() => {
+      if (id === this._moveId) this._endMove();
+    });
   }
 
   /**
@@ -234,34 +215,15 @@ export class GameGridState {
     this._unstored = undefined;
   }
 
-  private _mergeAndGenerateTiles(id = this._moveId, animate = true): void {
-    const model = this.model;
-    model.translationVector = zeroTranslationVector();
-    const destination = model.destinationMatrix;
-    if (destination) {
-      model.translationMatrix = emptyGrid(destination.length, destination[0]?.length ?? 0);
-      model.setCurrentMatrix(destination);
-    }
-    model.setMoveHintMatrices();
-    this._phase = "merge";
-    if (!animate) return;
-    this.tileMoveAnimController.animateTo(1).onComplete(() => {
-      if (id === this._moveId) this._endMove();
-    });
-  }
-
   /** `postMove` false: the view is going, so whoever drives it hears nothing more. */
   private _endMove(postMove = true): void {
     const model = this.model;
     this._storeNow();
     this._phase = "idle";
-    model.isMoving = false;
     // The timeline stays at its end until the next move starts it again. Only there do the tiles' roles of the
     // merge phase and those at rest (a merged tile keeps its role until the next move) draw the board as it
     // rests, so the views may draw the move's end later, in the background.
-    model.clearNewTilePositions();
-    model.setNextTileVal(model.nextNextTileVal);
-    model.incrementNumOfMoves();
+    model.endMove();
     this.checkGameWon();
     this.checkGameOver();
     if (postMove) this._postMoveCallback();
@@ -290,7 +252,6 @@ export class GameGridState {
 
   _setAnimDuration(): void {
     this.tileMoveAnimController.duration = moveDuration(this.model.tileAnimSpeed, this.model.gameSpeedSetting);
-    this.model.gameSpeedChanged = false;
   }
 
   /** The page is hidden or left: the running move ends now and is stored. */
@@ -312,10 +273,7 @@ export class GameGridState {
     this._dropUnstored();
     this._moveId++;
     this._phase = "idle";
-    const model = this.model;
-    model.translationVector = zeroTranslationVector();
-    model.newTilePositions = [];
-    model.mergeFromMatrix = [];
-    model.isMoving = false;
+    // The new game has no move of its own: only the flag is left to clear.
+    this.model.isMoving = false;
   }
 }

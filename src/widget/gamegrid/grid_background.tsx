@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker } from "../../platform/ticker";
-import { movePhase, useDrawnAfterSlide } from "./drawn_after_slide";
+import { movePhase, slideVector, useDrawnAfterSlide } from "./drawn_after_slide";
 import { blockCode, emptyCode } from "../../service/matrix_operations";
 
 export interface GameGridBackgroundProps {
@@ -36,7 +36,7 @@ export const GameGridBackground = memo(function GameGridBackground({ rows, cellS
   const model = useScopedGameStateModel();
   const grid = useDrawnAfterSlide(
     useModelValue(model, (m) => m.currentMatrix),
-    useModelValue(model, (m) => movePhase(m.isMoving, m.translationVector)),
+    useModelValue(model, (m) => movePhase(m.isMoving, slideVector(m))),
     useModelValue(model, (m) => m.numOfMoves),
     { ticker, waitsFrame: false },
   );

@@ -5,6 +5,7 @@ import { GameMode } from "../../model/config/game_mode";
 import type { SumvineLocalizations } from "../../l10n/localisations";
 import type { Vector } from "../../service/game_move_service";
 import { emptyCode, type Grid } from "../../service/matrix_operations";
+import { slideVector } from "./drawn_after_slide";
 
 /** Exponents of the three challenges (1597, 2584, 4181). */
 const challengeExponents = new Set([16, 17, 18]);
@@ -115,7 +116,7 @@ export class MoveAnnouncer {
       this._newHighExponent = m.isNewHighN ? m.highN : undefined;
     }
     if (this._moving) {
-      const v = m.translationVector;
+      const v = slideVector(m);
       if (v.x !== 0 || v.y !== 0) this._direction = v;
     }
     if (!m.isMoving && this._moving) {
@@ -148,7 +149,7 @@ export class MoveAnnouncer {
     this._newHighExponent = undefined;
     return {
       direction,
-      merged: direction === null ? [] : mergedValues(m, m.mergeMatrix),
+      merged: direction === null ? [] : mergedValues(m, m.move?.mergeMatrix),
       score: m.score,
       isNewHighScore,
       newHighExponent,

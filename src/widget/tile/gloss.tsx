@@ -3,7 +3,7 @@ import "../../styles/tile.css";
 import { MyColours } from "../../constants/my_colours";
 import { gradientToCss, verticalGradient } from "../ui/gradient";
 
-const glossCss = gradientToCss(verticalGradient(MyColours.glossGradient));
+export const glossCss = gradientToCss(verticalGradient(MyColours.glossGradient));
 
 /** The gloss rectangle inside a `width` × `height` box with the tile's corner `radius`. */
 export function glossGeometry(width: number, height: number, radius: number) {

@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useLayoutEffect, useRef } from "react";
+import { memo } from "react";
 import type { GameMode } from "../../model/config/game_mode";
 import type { ColourTheme } from "../../constants/colour_themes";
 import { gridTileMargin } from "../../constants/ratios";
@@ -6,7 +6,6 @@ import { ColoursCache } from "./colours_cache";
 import { Gloss } from "./gloss";
 import { TileTextWidget } from "./tile_text_widget";
 import { innerSize, tileRadius } from "./tile_anim";
-import type { TileMotion } from "./tile_motion";
 
 export interface TileProps {
   base: number;
@@ -15,13 +14,8 @@ export interface TileProps {
   cellWidth: number;
   cellHeight: number;
   margin: number;
-  /** In a grid: what places and moves this tile, under `motionKey`. A lone tile rests at its box's origin. */
-  motion?: TileMotion;
-  motionKey?: number;
-  /** Made ahead, hidden, for the next new tile of a grid. */
+  /** Hidden, as a grid's tile made ahead for its next new tile is (see `TileElement`). */
   spare?: boolean;
-  /** Drawn over the tile, outside its square: the stars of a new highest tile. */
-  overlay?: ReactNode;
   /** Read from the model of the surrounding scope by whoever builds the tiles. */
   showTileGradient: boolean;
   tileTextColour?: number;
@@ -30,8 +24,8 @@ export interface TileProps {
 }
 
 /**
- * One tile's look. Where it is and how it moves are not props: the grid's `TileMotion` writes those
- * to its elements, so a tile that only slides is not rendered again.
+ * One tile's look, resting at its box's origin. A grid's tiles are not this component: its `TileLayer`
+ * writes the same elements itself (`TileElement`), so a move renders none of them.
  */
 const TileView = memo(function Tile(props: TileProps) {
   const {
@@ -41,46 +35,33 @@ const TileView = memo(function Tile(props: TileProps) {
     cellWidth,
     cellHeight,
     margin,
-    motion,
-    motionKey,
     spare,
-    overlay,
     showTileGradient,
     tileTextColour,
     colourTheme,
     isTextBlack,
   } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const square = useRef<HTMLDivElement>(null);
   const cell = cellWidth;
   const inner = innerSize(exponent, cell, margin);
   const radius = tileRadius(exponent, cell);
   const isBlock = exponent < 0;
 
-  useLayoutEffect(() => {
-    if (motion === undefined || motionKey === undefined) return;
-    return motion.attach(motionKey, box.current!, square.current!);
-  }, [motion, motionKey]);
-
   const gradient = !isBlock && showTileGradient ? ColoursCache.getTileProperties(exponent, base, mode.key, colourTheme) : undefined;
   const text = ColoursCache.getTextProperties(exponent, base, mode);
   return (
     <div
-      ref={box}
       data-testid={spare ? "spare-tile" : isBlock ? "block-tile" : "tile"}
       data-exponent={exponent}
       className="sv-tile"
       style={{ width: cellWidth, height: cellHeight, visibility: spare ? "hidden" : undefined }}
     >
       <div
-        ref={square}
         className="sv-tile-square"
         style={{ width: inner, height: inner, borderRadius: radius, background: gradient?.css }}
       >
         <TileTextWidget properties={text} isTextBlack={isTextBlack} size={cell} boxSize={inner} colourOverride={tileTextColour} />
         {!isBlock && showTileGradient && <Gloss height={inner} width={inner} radius={radius} />}
       </div>
-      {overlay}
     </div>
   );
 });

@@ -8,10 +8,10 @@ import { fontFamily } from "../ui/text_theme";
 import "../../styles/tile.css";
 import { type TileTextProperties, tileTextColours } from "./text_properties";
 
-const fontStack = `"${fontFamily}", sans-serif`;
+export const fontStack = `"${fontFamily}", sans-serif`;
 /** Rough advance of a bold digit, used only where there is no canvas to measure with. */
 const estimatedEmPerChar = 0.62;
-const outlineWidth = 1.0;
+export const outlineWidth = 1.0;
 
 export function tileFontSize(size: number): number {
   return 0.4 * size;
@@ -59,7 +59,7 @@ let fontGeneration = 0;
 const fontListeners = new Set<() => void>();
 let watchingFonts = false;
 
-function subscribeFontLoads(listener: () => void): () => void {
+export function subscribeFontLoads(listener: () => void): () => void {
   fontListeners.add(listener);
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!watchingFonts && fonts !== undefined && typeof fonts.addEventListener === "function") {
