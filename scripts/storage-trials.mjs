@@ -5,6 +5,7 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
 import { StorageKeys } from "./storage_keys.mjs";
+import { fillStorageLeaving } from "./fill_storage.mjs";
 
 const outDir = process.argv[2] ?? "dist";
 const perDelay = Number(process.argv[3] ?? 4);
@@ -271,19 +272,7 @@ async function nearlyFullTrial(slack) {
   await page.addInitScript(seedScript(), returning(before, { [StorageKeys.gameSpeedSetting]: entry("int", 1), [StorageKeys.currentScore]: entry("int", 0), [StorageKeys.numOfMoves]: entry("int", 0) }));
   await page.goto(url);
   await openGame(page);
-  await page.evaluate((free) => {
-    localStorage.setItem("reserve", "r".repeat(free));
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      for (let n = 0; ; n++) {
-        try {
-          localStorage.setItem(`filler${size}_${n}`, "y".repeat(size));
-        } catch {
-          break;
-        }
-      }
-    }
-    localStorage.removeItem("reserve");
-  }, slack);
+  await page.evaluate(fillStorageLeaving, slack);
   const seen = [await shown(page)];
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press(["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowUp"][i % 4]);

@@ -1,32 +1,15 @@
 import { type Page, expect, test } from "@playwright/test";
 import { StorageKeys } from "../scripts/storage_keys.mjs";
-import { MergeRule } from "../src/model/config/game_mode";
-import { TranslationVector, createTransitionDestinationMatrices, type Vector } from "../src/service/game_move_service";
-import { type Grid, middleBlockGrid } from "../src/service/matrix_operations";
+import { TranslationVector, type Vector } from "../src/service/game_move_service";
+import type { Grid } from "../src/service/matrix_operations";
 import { testLossScreenshotOneMove } from "../src/service/test_matrices";
+import { openBoard, wrongMove } from "./board_rules";
 import { enterGame, gridBox, readBoard, seedReturningPlayer, settle, watchErrors } from "./helpers";
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
-/** A board where every direction moves something. */
-function openBoard(): Grid {
-  const g = middleBlockGrid();
-  g[0][1] = 3;
-  g[1][3] = 4;
-  g[3][0] = 0;
-  g[4][4] = 6;
-  return g;
-}
-
-/** The rules engine's result plus exactly one new tile on a cell that was empty. */
 function expectMoveResult(before: Grid, after: Grid, v: Vector) {
-  const expected = createTransitionDestinationMatrices(before, v, MergeRule.sumvine).destinationMatrix;
-  const differences: [number, number, number][] = [];
-  after.forEach((row, r) => row.forEach((code, c) => code !== expected[r][c] && differences.push([r, c, code])));
-  expect(differences).toHaveLength(1);
-  const [r, c, code] = differences[0];
-  expect(expected[r][c]).toBe(-2);
-  expect(code).toBeGreaterThanOrEqual(0);
+  expect(wrongMove(before, after, v)).toBeUndefined();
 }
 
 async function touchDrag(page: Page, dx: number, dy: number) {

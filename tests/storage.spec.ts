@@ -1,4 +1,5 @@
 import { type Page, expect, test } from "@playwright/test";
+import { fillStorageLeaving } from "../scripts/fill_storage.mjs";
 import { StorageKeys, storagePrefix } from "../scripts/storage_keys.mjs";
 import { MergeRule } from "../src/model/config/game_mode";
 import { TranslationVector, createTransitionDestinationMatrices } from "../src/service/game_move_service";
@@ -331,19 +332,7 @@ for (const slack of [0, 24, 64, 96]) {
     await seed(page, returning({ [StorageKeys.gameSpeedSetting]: entry("int", 1) }));
     await page.goto("/");
     await enterGame(page);
-    await page.evaluate((free) => {
-      localStorage.setItem("reserve", "r".repeat(free));
-      for (let size = 1 << 20; size >= 1; size >>= 1) {
-        for (let n = 0; ; n++) {
-          try {
-            localStorage.setItem(`filler${size}_${n}`, "y".repeat(size));
-          } catch {
-            break;
-          }
-        }
-      }
-      localStorage.removeItem("reserve");
-    }, slack);
+    await page.evaluate(fillStorageLeaving, slack);
     // What the player saw after each move that changed the board, the seeded board first.
     const seen = [{ grid: text(await settle(page)), score: await shownScore(page) }];
     for (const key of ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowUp", "ArrowLeft", "ArrowDown", "ArrowRight", "ArrowUp"]) {

@@ -3,10 +3,10 @@
 // violation recorded, by the page's probe or by the browser.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import { StorageKeys } from "../../scripts/storage_keys.mjs";
-import { TranslationVector, createTransitionDestinationMatrices, type Vector } from "../../src/service/game_move_service";
-import { type Grid, middleBlockGrid } from "../../src/service/matrix_operations";
-import { MergeRule } from "../../src/service/merge_rule";
+import { TranslationVector, type Vector } from "../../src/service/game_move_service";
+import type { Grid } from "../../src/service/matrix_operations";
 import { testLossScreenshotOneMove } from "../../src/service/test_matrices";
+import { openBoard, wrongMove } from "../board_rules";
 import { findProblems } from "../layout_problems";
 import type { Driver, Point } from "./driver";
 import { blankPath, probeKey, serveBuild, type GameServer } from "./server";
@@ -15,25 +15,8 @@ const entry = (t: "int" | "bool" | "string", v: unknown) => JSON.stringify({ t, 
 const returning = { [StorageKeys.isFirstTimePlaying]: entry("bool", false), [StorageKeys.analyticsConsent]: entry("int", 1) };
 const withBoard = (grid: Grid, more: Record<string, string> = {}) => ({ ...returning, [StorageKeys.latestGridState]: entry("string", grid.flat().join(",")), ...more });
 
-/** A board where every direction moves something. */
-function openBoard(): Grid {
-  const g = middleBlockGrid();
-  g[0][1] = 3;
-  g[1][3] = 4;
-  g[3][0] = 0;
-  g[4][4] = 6;
-  return g;
-}
-
-/** The rules engine's result plus exactly one new tile on a cell that was empty. */
 function expectMove(before: Grid, after: Grid, v: Vector) {
-  const expected = createTransitionDestinationMatrices(before, v, MergeRule.sumvine).destinationMatrix;
-  const differences: [number, number, number][] = [];
-  after.forEach((row, r) => row.forEach((code, c) => code !== expected[r][c] && differences.push([r, c, code])));
-  expect(differences, `after the move ${JSON.stringify(after)}, the rules say ${JSON.stringify(expected)}`).toHaveLength(1);
-  const [r, c, code] = differences[0];
-  expect(expected[r][c]).toBe(-2);
-  expect(code).toBeGreaterThanOrEqual(0);
+  expect(wrongMove(before, after, v)).toBeUndefined();
 }
 
 // In the page.

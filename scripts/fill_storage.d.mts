@@ -1,0 +1,1 @@
+export function fillStorageLeaving(free: number): void;
