@@ -4,7 +4,8 @@ import { memo, useEffect, useMemo, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { GameMode } from "../../model/config/game_mode";
 import { useModelValueInBackground } from "../../model/model_value_in_background";
-import { useScheduler } from "../../platform/use_timeline";
+import { whenIdle } from "../../platform/idle";
+import { type Cancel, systemTimers } from "../../platform/scheduler";
 import { languageTagOf } from "../../l10n/locales";
 import { pluralFormOf } from "../../l10n/plural_forms";
 import { useLocalizations, useNumberFormatter } from "../../l10n/localisations_context";
@@ -30,6 +31,9 @@ function valueTexts(formatNumber: (n: number) => string, mode: GameMode): (expon
   };
 }
 
+/** The longest wait for an idle moment. */
+const idleTimeoutMs = 100;
+
 /** The grid between moves; none while a move runs. */
 const settledGrid = (m: GameStateModel) => (m.isMoving ? undefined : m.currentMatrix);
 
@@ -54,17 +58,31 @@ export function BoardSemantics({ model }: { model: GameStateModel }) {
   const [message, setMessage] = useState({ text: "", n: 0 });
   // Worded in a task of its own after the move's last frame: read out no later for it, and that frame
   // keeps clear of number and list formatting.
-  const waits = useScheduler();
+  // In idle moments: a busy phone's frames of the move's end keep clear of it, and it still comes within
+  // a few frames.
   useEffect(() => {
     if (settled === undefined || grid === settled) return;
-    return waits.after(0, () => setGrid(settled));
-  }, [settled, grid, waits]);
+    return whenIdle(() => setGrid(settled), 0, systemTimers, idleTimeoutMs);
+  }, [settled, grid]);
   useEffect(() => {
-    const announcer = new MoveAnnouncer(model, (summary) =>
-      waits.after(0, () => setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }))),
-    );
-    return () => announcer.dispose();
-  }, [model, waits]);
+    const waiting = new Set<Cancel>();
+    const announcer = new MoveAnnouncer(model, (summary) => {
+      const cancel = whenIdle(
+        () => {
+          waiting.delete(cancel);
+          setMessage((m) => ({ text: describeMove(summary, texts.current), n: m.n + 1 }));
+        },
+        0,
+        systemTimers,
+        idleTimeoutMs,
+      );
+      waiting.add(cancel);
+    });
+    return () => {
+      announcer.dispose();
+      for (const cancel of waiting) cancel();
+    };
+  }, [model]);
 
   return (
     <>

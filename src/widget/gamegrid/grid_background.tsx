@@ -1,8 +1,9 @@
-import { memo } from "react";
-import { useModelValue, useScopedGameStateModel } from "../../model/model_scope";
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { GameStateModel } from "../../model/config/game_model";
+import { useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker } from "../../platform/ticker";
-import { movePhase, slideVector, useDrawnAfterSlide } from "./drawn_after_slide";
-import { blockCode, emptyCode } from "../../service/matrix_operations";
+import { movePhase, type MovePhase, slideVector } from "./drawn_after_slide";
+import { blockCode, emptyCode, type Grid } from "../../service/matrix_operations";
 
 export interface GameGridBackgroundProps {
   rows: number;
@@ -13,52 +14,97 @@ export interface GameGridBackgroundProps {
   ticker?: Ticker;
 }
 
-type CellKind = "cell" | "block" | "cell-under-tile";
+/**
+ * Writes the cells' kinds straight into the slots the component rendered, so a move renders nothing. The grid
+ * a slide ends on waits for one background render: it shows in the frame after the one that ends the slide,
+ * which is light, and leaves the next one to the tiles. Every other change is written at once.
+ */
+class CellWriter {
+  private drawn: { value: Grid; phase: MovePhase; move: number };
+  private released: Grid | undefined;
+  box: HTMLElement | null = null;
+  showGrid = true;
 
-// A move changes a few cells; the others are not rendered again.
-const Cell = memo(function Cell({ row, column, side, showGrid, kind }: { row: number; column: number; side: number; showGrid: boolean; kind: CellKind }) {
-  return (
-    <div
-      data-testid={kind}
-      data-row={row}
-      data-column={column}
-      className={showGrid ? (kind === "cell" ? "sv-cell sv-cell-empty" : "sv-cell") : "sv-cell-bare"}
-      style={{ left: column * side, top: row * side, width: side, height: side }}
-    />
-  );
-});
+  constructor(
+    private readonly model: GameStateModel,
+    private readonly release: (grid: Grid) => void,
+  ) {
+    this.drawn = this.current();
+  }
 
-/** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
-export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid, ticker }: GameGridBackgroundProps) {
-  // Redrawn when the grid itself is replaced, not on every notification. The grid a slide ends on is drawn
-  // a frame before the tiles': the slid tiles already cover the cells they came to, and the new tile's cell
-  // changes a frame before the tile starts to grow from it.
-  const model = useScopedGameStateModel();
-  const grid = useDrawnAfterSlide(
-    useModelValue(model, (m) => m.currentMatrix),
-    useModelValue(model, (m) => movePhase(m.isMoving, slideVector(m))),
-    useModelValue(model, (m) => m.numOfMoves),
-    { ticker, waitsFrame: false },
-  );
-  return <Cells grid={grid} rows={rows} cellSize={cellSize} width={width} showGrid={showGrid} />;
-});
+  private current() {
+    const m = this.model;
+    return { value: m.currentMatrix, phase: movePhase(m.isMoving, slideVector(m)), move: m.numOfMoves };
+  }
 
-type CellsProps = Omit<GameGridBackgroundProps, "ticker"> & { grid: readonly (readonly number[])[] };
+  /** Called at each notification of the model. */
+  follow(): void {
+    const now = this.current();
+    const { drawn } = this;
+    // Only the slide of this very move, once drawn, is held at its end.
+    if (now.phase === "merge" && drawn.phase === "slide" && drawn.move === now.move && now.value !== this.released && now.value !== drawn.value) {
+      this.release(now.value);
+      return;
+    }
+    if (drawn.value === now.value && drawn.phase === now.phase && drawn.move === now.move) return;
+    this.drawn = now;
+    this.write(now.value);
+  }
 
-// Left alone while the grid a slide ends on waits, and when only the move's phase changed.
-const Cells = memo(function Cells({ grid, rows, cellSize, width, showGrid }: CellsProps) {
-  const columns = grid[0]?.length ?? rows;
-  const side = width / columns;
+  /** The background render of a held grid has come. */
+  released_(grid: Grid): void {
+    this.released = grid;
+    this.follow();
+  }
+
+  write(grid: Grid = this.drawn.value): void {
+    const box = this.box;
+    if (box === null) return;
+    for (const child of box.children) {
+      const cell = child as HTMLElement;
+      const code = grid[Number(cell.dataset.row)]?.[Number(cell.dataset.column)];
+      const kind = code === emptyCode ? "cell" : code === blockCode ? "block" : "cell-under-tile";
+      const className = this.showGrid ? (kind === "cell" ? "sv-cell sv-cell-empty" : "sv-cell") : "sv-cell-bare";
+      if (cell.dataset.testid !== kind) cell.dataset.testid = kind;
+      if (cell.className !== className) cell.className = className;
+    }
+  }
+}
+
+// The slots, rendered when the grid's size changes; their kinds are written by a `CellWriter`.
+const Cells = memo(function Cells({ rows, side }: { rows: number; side: number }) {
   const squares = [];
   for (let i = 0; i < rows; i++) {
     for (let j = 0; j < rows; j++) {
-      const code = grid[i]?.[j];
-      squares.push(<Cell key={`${i}-${j}`} row={i} column={j} side={side} showGrid={showGrid} kind={code === emptyCode ? "cell" : code === blockCode ? "block" : "cell-under-tile"} />);
+      squares.push(<div key={`${i}-${j}`} data-row={i} data-column={j} style={{ left: j * side, top: i * side, width: side, height: side }} />);
     }
   }
+  return squares;
+});
+
+/** Empty cells as page-coloured slots in the rounded backdrop; blocks and tiles show the backdrop. */
+export const GameGridBackground = memo(function GameGridBackground({ rows, cellSize, width, showGrid }: GameGridBackgroundProps) {
+  const model = useScopedGameStateModel();
+  const box = useRef<HTMLDivElement>(null);
+  const [released, release] = useState<Grid | undefined>(undefined);
+  const writer = useMemo(() => new CellWriter(model, (grid) => startTransition(() => release(grid))), [model]);
+  // Kinds go on the slots before they are painted, and again after any render (new slots, or another look).
+  useLayoutEffect(() => {
+    writer.box = box.current;
+    writer.showGrid = showGrid;
+    writer.write();
+  });
+  useLayoutEffect(() => {
+    if (released !== undefined) writer.released_(released);
+  }, [writer, released]);
+  useLayoutEffect(() => {
+    writer.follow();
+    return model.subscribe(() => writer.follow());
+  }, [model, writer]);
+  const columns = model.currentMatrix[0]?.length ?? rows;
   return (
-    <div className="sv-grid-background" style={{ width, height: cellSize * rows }}>
-      {squares}
+    <div ref={box} className="sv-grid-background" style={{ width, height: cellSize * rows }}>
+      <Cells rows={rows} side={width / columns} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 // The tutorial's five pages in their pager, with the PLAY band and the page dots: what the overlay
 // over the first game and the tutorial screen both show. Its demonstrations are real grids on
 // models that never persist.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import "../../styles/how_to_play.css";
 import { argbToCss } from "../../constants/argb";
 import { useLocalizations } from "../../l10n/localisations_context";
@@ -49,7 +49,9 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   const isDark = useTutorialIsDark();
   // The light veil under the tutorial is greyer than the page: its texts take a deeper blue for 4.5:1.
   const veiled = isDark ? {} : { color: argbToCss(0xff4d6994) };
-  const [currentPage, setCurrentPage] = useState(() => Math.min(pageCount - 1, Math.max(0, pageController._startPage())));
+  // Held outside this component's state: only the dots and the PLAY band follow it, and a page change
+  // leaves the pages and their demonstrations alone.
+  const [shownPage] = useState(() => new ShownPage(Math.min(pageCount - 1, Math.max(0, pageController._startPage()))));
   // The swipe hand's move, or -1 once its pass is over. Kept out of React's state: a render of the
   // whole tutorial at each demonstration step cost a long frame.
   const handIndex = useRef(0);
@@ -80,7 +82,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   }, [startTapLoop, stopTapLoop, h, w, pageController, showPlay, patternFactor]);
 
   const handlePageChanged = (page: number) => {
-    setCurrentPage(page);
+    shownPage.set(page);
     if (page === 1) startTapLoop();
     onPageChanged(page);
   };
@@ -169,11 +171,13 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
         />
       </div>
       <div className="sv-tutorial-play" style={showPlay ? { minHeight: 40 } : undefined}>
-        {showPlay && currentPage === pageCount - 1 && (
-          <PlayButton pulse={finishedButtonAnim} isDark={isDark} onPressed={() => appModel.updateIsFirstTimePlaying()} />
+        {showPlay && (
+          <OnLastPage shownPage={shownPage}>
+            <PlayButton pulse={finishedButtonAnim} isDark={isDark} onPressed={() => appModel.updateIsFirstTimePlaying()} />
+          </OnLastPage>
         )}
       </div>
-      <PageDots pageController={pageController} currentPage={currentPage} />
+      <PageDots pageController={pageController} shownPage={shownPage} />
     </div>
   );
 }
@@ -202,8 +206,36 @@ function PlayButton({ pulse, isDark, onPressed }: { pulse: Timeline; isDark: boo
   );
 }
 
+/** The page the pager rests on, for the parts that follow it. */
+class ShownPage {
+  private readonly listeners = new Set<(page: number) => void>();
+  constructor(public page: number) {}
+
+  set(page: number): void {
+    this.page = page;
+    for (const listener of this.listeners) listener(page);
+  }
+
+  listen(listener: (page: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** Follows the page as a state of its own, so a change renders only its follower. */
+function useShownPage(shownPage: ShownPage): number {
+  const [page, setPage] = useState(shownPage.page);
+  useEffect(() => shownPage.listen(setPage), [shownPage]);
+  return page;
+}
+
+function OnLastPage({ shownPage, children }: { shownPage: ShownPage; children: ReactNode }) {
+  return useShownPage(shownPage) === pageCount - 1 ? children : null;
+}
+
 /** One dot a page, the current one green; a dot goes straight to its page. */
-function PageDots({ pageController, currentPage }: { pageController: PageController; currentPage: number }) {
+function PageDots({ pageController, shownPage }: { pageController: PageController; shownPage: ShownPage }) {
+  const currentPage = useShownPage(shownPage);
   return (
     <div className="sv-tutorial-dots">
       {Array.from({ length: pageCount }, (_, i) => (

@@ -57,6 +57,19 @@ describe("PageView", () => {
     expect(pages()).toEqual(["3 hidden", "4"]);
   });
 
+  it("builds only the pages it did not have when it comes to rest, while the host keeps its builder", () => {
+    const { controller, pages, advance, builds } = setup(1);
+    const before = builds();
+    act(() => controller.nextPage({ duration: 200, curve: (t) => t }));
+    advance(300);
+    expect(pages()).toEqual(["0 hidden", "1", "2 hidden"]);
+    expect(builds()).toBe(before + 1);
+    act(() => controller.previousPage({ duration: 200, curve: (t) => t }));
+    advance(300);
+    expect(pages()).toEqual(["0", "1 hidden"]);
+    expect(builds()).toBe(before + 1);
+  });
+
   it("with neighbours peeking at the sides, draws them and builds the pages a turn brings in", () => {
     const { controller, pages, advance } = setup(0.8);
     expect(pages()).toEqual(["0", "1", "2 hidden"]);

@@ -103,6 +103,9 @@ export interface PageViewProps {
   onShownPages?: (lo: number, hi: number) => void;
 }
 
+/** The pages each builder has built, by index. */
+const builtItems = new WeakMap<(index: number) => ReactNode, Map<number, ReactNode>>();
+
 /** A drag shorter than this fraction of a page springs back, unless it is the only thing that moved. */
 const flingFraction = 0.15;
 
@@ -210,6 +213,14 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
   }, [controller, timeline]);
 
   usePageArrowKeys(controller, arrowKeys, rtl);
+  // A page once built is the same element until the host gives another builder: a render of the pager (a
+  // page built at rest) leaves the pages it already had alone.
+  const item = (i: number) => {
+    let items = builtItems.get(itemBuilder);
+    if (items === undefined) builtItems.set(itemBuilder, (items = new Map<number, ReactNode>()));
+    if (!items.has(i)) items.set(i, itemBuilder(i));
+    return items.get(i);
+  };
 
   const pages: number[] = [];
   for (let i = Math.max(0, built.lo); i <= Math.min(last, built.hi); i++) pages.push(i);
@@ -218,7 +229,7 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, wi
       <div ref={track} className="sv-page-track">
         {pages.map((i) => (
           <div key={i} className="sv-page" data-page={i} style={{ left: sign * i * pageWidth, width: pageWidth }}>
-            {itemBuilder(i)}
+            {item(i)}
           </div>
         ))}
       </div>
