@@ -13,7 +13,7 @@ import { debugPrint } from "../platform/debug_log";
 import { usePlatformBrightness, useScreenSize } from "../platform/screen";
 import { AnalyticsConsent } from "../model/consent";
 import { launchInBrowser } from "../util/util";
-import { fittedSize, refitOnFontOrResize, textFloor } from "../widget/ui/fit_text";
+import { fittedSize, refitOnFontOrResize, shrinkWhileTooWide, textFloor } from "../widget/ui/fit_text";
 import { Icon } from "../widget/ui/icon";
 import { bodyLargeStyle, bodyMediumStyle, regularText } from "../widget/ui/text_theme";
 import { useGameNavigation } from "../widget/navigation";
@@ -49,21 +49,16 @@ function useSharedFit(texts: string) {
         size = Math.min(size, own.size);
         wrap ||= own.wrap;
       }
-      const apply = () => {
+      const apply = (px: number) => {
         for (const [, label] of pairs) {
           if (!label) continue;
-          label.style.fontSize = `${size}px`;
+          label.style.fontSize = `${px}px`;
           label.style.whiteSpace = wrap ? "normal" : "nowrap";
         }
       };
-      apply();
-      // Glyph widths need not shrink exactly with the size (an engine may round them): still too wide, smaller on.
-      const least = Math.min(textFloor, buttonFontSize);
+      apply(size);
       const spills = () => pairs.some(([box, label]) => box && label && label.scrollWidth > box.clientWidth + 0.5);
-      while (!wrap && size > least && spills()) {
-        size = Math.max(least, Math.round((size - 0.5) * 10) / 10);
-        apply();
-      }
+      if (!wrap) shrinkWhileTooWide(size, Math.min(textFloor, buttonFontSize), spills, apply);
     };
     return refitOnFontOrResize(
       pairs.flatMap(([box]) => (box === null ? [] : [box])),

@@ -1,6 +1,6 @@
 // The overlay's statistics and new-game buttons: fixed in size, their labels shrink and then wrap to fit.
 import { mdiChartBar, mdiReplay } from "@mdi/js";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { argbToCss } from "../../constants/argb";
 import { useLocalizations, useUpperCase } from "../../l10n/localisations_context";
 import { useScreenSize } from "../../platform/screen";
@@ -37,7 +37,6 @@ export function TextButtons({
   const upper = useUpperCase();
   const { width: W } = useScreenSize();
   const isDark = useDarkAppearance("root");
-  const contents = useRef<(HTMLSpanElement | null)[]>([]);
   const [labelCrowded, setLabelCrowded] = useState<readonly [boolean, boolean]>([false, false]);
   const f = H / 24;
   const buttonWidth = width ?? overlayButtonWidth(W);
@@ -50,7 +49,7 @@ export function TextButtons({
   const large = bodyLargeStyle(isDark);
   const iconSize = Math.min(typeof large.fontSize === "number" ? large.fontSize : 20, contentHeight);
   const buttonContent = (path: string, text: string, i: 0 | 1) => (
-    <span ref={(el) => void (contents.current[i] = el)} className="sv-game-over-button-content" style={{ color: large.color }}>
+    <span className="sv-game-over-button-content" style={{ color: large.color }}>
       {/* A label that would go under the text floor keeps the whole width: the icon gives way. */}
       {!labelCrowded[i] && (
         <>
@@ -65,13 +64,9 @@ export function TextButtons({
         fontSize={14}
         maxHeight={contentHeight}
         style={{ fontFamily: fontStack, ...boldText, lineHeight: 1.05, textAlign: "center" }}
-        onOverflow={(overflowing) =>
-          // Read once the commit is done: the first fitting runs before the content's ref is set.
-          queueMicrotask(() => {
-            const size = Number.parseFloat((contents.current[i]?.lastElementChild as HTMLElement | null)?.style.fontSize ?? "");
-            if ((overflowing || size < textFloor) && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
-          })
-        }
+        onOverflow={(overflowing, size) => {
+          if ((overflowing || size < textFloor) && !labelCrowded[i]) setLabelCrowded((c) => (i === 0 ? [true, c[1]] : [c[0], true]));
+        }}
       />
     </span>
   );

@@ -20,8 +20,8 @@ export interface FitTextProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
-  /** Told after each fitting whether even the last floor leaves the text wider than its box. */
-  onOverflow?: (overflowing: boolean) => void;
+  /** Told after each fitting whether even the last floor leaves the text wider than its box, and the size drawn. */
+  onOverflow?: (overflowing: boolean, size: number) => void;
 }
 
 /** The size for a text whose one-line width at `fontSize` is `natural`, in a box `available` wide. */
@@ -30,6 +30,18 @@ export function fittedSize(fontSize: number, natural: number, available: number,
   const shrunk = Math.floor(((fontSize * available) / natural) * 10) / 10;
   const least = Math.min(floor, fontSize);
   return shrunk >= least ? { size: shrunk, wrap: false } : { size: least, wrap: true };
+}
+
+/**
+ * Steps `size` down half a pixel at a time, to `least`, while the text is still too wide once `apply` has
+ * drawn it: glyph widths need not shrink exactly with the size (an engine may round them). Returns the size.
+ */
+export function shrinkWhileTooWide(size: number, least: number, tooWide: () => boolean, apply: (size: number) => void): number {
+  while (size > least && tooWide()) {
+    size = Math.max(least, Math.round((size - 0.5) * 10) / 10);
+    apply(size);
+  }
+  return size;
 }
 
 /**
@@ -84,15 +96,10 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
       set("fontSize", `${size}px`);
       let s = size;
       if (!wrap) {
-        // Glyph widths need not shrink exactly with the size (an engine may round them): a line still
-        // wider than its box shrinks on, to the floor, and wraps only below it.
-        const least = Math.min(floor, fontSize);
-        while (s < fontSize && s > least && el.scrollWidth > el.clientWidth + 0.5) {
-          s = Math.max(least, Math.round((s - 0.5) * 10) / 10);
-          set("fontSize", `${s}px`);
-        }
+        // A line still wider than its box shrinks on, to the floor, and wraps only below it.
+        if (s < fontSize) s = shrinkWhileTooWide(s, Math.min(floor, fontSize), () => el.scrollWidth > el.clientWidth + 0.5, (v) => set("fontSize", `${v}px`));
         if (!(el.scrollWidth > el.clientWidth + 0.5)) {
-          overflowListener.current?.(false);
+          overflowListener.current?.(false, s);
           return;
         }
       }
@@ -103,7 +110,7 @@ export const FitText = memo(function FitText({ text, fontSize, floor = textFloor
         s = Math.max(textHardFloor, s - 0.5);
         set("fontSize", `${s}px`);
       }
-      overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5);
+      overflowListener.current?.(el.scrollWidth > el.clientWidth + 0.5, s);
     };
     return refitOnFontOrResize([box], fit);
   }, [text, fontSize, floor, maxHeight]);
