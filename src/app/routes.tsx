@@ -48,7 +48,7 @@ function reloadOnce(): void {
 function ScreenFailed({ retry }: { retry: () => void }) {
   const loc = useLocalizations();
   return (
-    <div role="alert" data-testid="screen-failed" style={{ margin: "auto", padding: 24, textAlign: "center" }}>
+    <div role="alert" data-testid="screen-failed" className="sv-screen-failed">
       <p>{loc.screenCannotLoad}</p>
       <button type="button" data-testid="screen-retry" onClick={retry}>
         {loc.tryAgain}
