@@ -4,9 +4,12 @@
 // BENCH_MOVES (default 200) and BENCH_CPU (default 4) change the run; BENCH_ONLY=moves,gameover,
 // tutorial,floor,rest,load runs only those parts. The floor part plays BENCH_FLOOR_MOVES (default 120) moves at
 // BENCH_FLOOR_CPU (default 12) and the same keys on a bare page of tiles moved by CSS transforms, side by side. Each frame part also prints the CPU time the host took meanwhile.
+// BENCH_LOAD=N (or "cpus") keeps N threads of this machine busy for the whole run, as other apps keep a phone's CPU.
 import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { availableParallelism } from "node:os";
+import { Worker } from "node:worker_threads";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
@@ -18,6 +21,9 @@ const FLOOR_MOVES = Number(process.env.BENCH_FLOOR_MOVES ?? 120);
 const FLOOR_CPU = Number(process.env.BENCH_FLOOR_CPU ?? 12);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
 const runs = (part) => ONLY === null || ONLY.has(part);
+const LOAD = process.env.BENCH_LOAD === "cpus" ? availableParallelism() : Number(process.env.BENCH_LOAD ?? 0);
+// Busy threads that never yield: the browser shares the CPU with them for the whole run.
+const hogs = Array.from({ length: LOAD }, () => new Worker("for (;;) {}", { eval: true }));
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(installHint);
@@ -106,14 +112,16 @@ const startRecording = (page) =>
   page.evaluate(() => window.__record());
 
 /** Frame intervals recorded since `startRecording`, and the long-animation-frame entries. */
-const stopRecording = (page) =>
-  page.evaluate(() => {
+const stopRecording = (page, windowMs = Infinity) =>
+  page.evaluate((windowMs) => {
     window.__recording = false;
     const f = window.__frames;
     const intervals = [];
-    for (let i = 1; i < f.length; i++) intervals.push(f[i] - f[i - 1]);
+    // With a window, only the frames of its first `windowMs`: two pages answer the end of a recording at
+    // different speeds, and the frames they show in the same time are what is compared.
+    for (let i = 1; i < f.length && f[i] - f[0] <= windowMs; i++) intervals.push(f[i] - f[i - 1]);
     return { intervals, loaf: window.__loaf };
-  });
+  }, windowMs);
 
 /** `ratedPer1000`: the part has a target for frames over 25 ms, as the moves do; elsewhere only 33.4 ms is one. */
 function frameFigures(label, intervals, ratedPer1000 = false) {
@@ -197,7 +205,9 @@ const tilesOf = (page) =>
     tiles.map((t) => `${t.dataset.row},${t.dataset.column},${t.dataset.exponent}`).sort().join(";"),
   );
 
-console.log(`browser benchmark: 360 x 740, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
+console.log(
+  `browser benchmark: 360 x 740, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}${LOAD ? `, ${LOAD} busy threads beside it on ${availableParallelism()} CPUs` : ""}`,
+);
 
 try {
   if (runs("moves")) {
@@ -282,14 +292,17 @@ try {
     frameFigures("tutorial page 1 (6 s)", recorded.intervals);
     loafFigures(recorded.loaf);
     host("tutorial page 1");
-    host = watchHost();
-    await startRecording(page);
-    await page.getByTestId("tutorial-forward").click();
-    await page.waitForTimeout(6000);
-    recorded = await stopRecording(page);
-    frameFigures("tutorial page 2, from the page turn (6 s)", recorded.intervals);
-    loafFigures(recorded.loaf);
-    host("tutorial page 2");
+    // Each later page from the turn that brings it, the turn's own frames being the first second.
+    for (let n = 2; n <= 5; n++) {
+      host = watchHost();
+      await startRecording(page);
+      await page.getByTestId("tutorial-forward").click();
+      await page.waitForTimeout(4000);
+      recorded = await stopRecording(page);
+      frameFigures(`tutorial page ${n}, from the page turn (4 s)`, recorded.intervals);
+      loafFigures(recorded.loaf);
+      host(`tutorial page ${n}`);
+    }
     if (errors.length) console.log(`  page errors: ${errors.join(" | ")}`);
     await context.close();
   }
@@ -307,7 +320,7 @@ try {
         await startRecording(page);
         await page.keyboard.press(keys[k % keys.length]);
         await page.waitForTimeout(gap);
-        const recorded = await stopRecording(page);
+        const recorded = await stopRecording(page, gap - 100);
         if (!(await moved.after(before))) continue;
         intervals.push(...recorded.intervals);
         played++;
@@ -358,7 +371,9 @@ try {
     const g = figures(gameIntervals);
     const c = figures(controlIntervals);
     const row = (label, a, b) => console.log(`  ${label.padEnd(18)}${String(a).padStart(10)}${String(b).padStart(12)}`);
-    console.log(`floor at ${FLOOR_CPU}x (targets: over 25 and over 50 ms no more than the bare page's, p95 <= 16.8, frames within 1 %)`);
+    console.log(
+      `floor at ${FLOOR_CPU}x, the first ${gap - 100} ms of each move (targets: over 25 and over 50 ms no more than the bare page's, p95 <= 16.8, frames within 1 %)`,
+    );
     row("", "game", "bare page");
     row("frames", g.frames, c.frames);
     row("over 25 ms", g.over25, c.over25);
@@ -475,6 +490,7 @@ try {
   }
   if (slowedParts.length) console.log(`the host took CPU time beyond the limit during: ${slowedParts.join(", ")}; run again for the game's own figures`);
 } finally {
+  await Promise.all(hogs.map((h) => h.terminate()));
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));
 }

@@ -9,7 +9,7 @@ import { FakeClock } from "../../testing/fake_clock";
 import { middleBlockGrid } from "../../service/matrix_operations";
 import { GameGrid, type GameGridProps } from "./game_grid";
 import { TileIdentities } from "./tiles";
-import { slideVector } from "./drawn_after_slide";
+import { slideVector } from "./move_phase";
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } fro
 import type { GameStateModel } from "../../model/config/game_model";
 import { useScopedGameStateModel } from "../../model/model_scope";
 import type { Ticker } from "../../platform/ticker";
-import { movePhase, type MovePhase, slideVector } from "./drawn_after_slide";
+import { movePhase, type MovePhase, slideVector } from "./move_phase";
 import { blockCode, emptyCode, type Grid } from "../../service/matrix_operations";
 
 export interface GameGridBackgroundProps {

@@ -5,7 +5,7 @@ import { GameMode } from "../../model/config/game_mode";
 import type { SumvineLocalizations } from "../../l10n/localisations";
 import type { Vector } from "../../service/game_move_service";
 import { emptyCode, type Grid } from "../../service/matrix_operations";
-import { slideVector } from "./drawn_after_slide";
+import { slideVector } from "./move_phase";
 
 /** Exponents of the three challenges (1597, 2584, 4181). */
 const challengeExponents = new Set([16, 17, 18]);

@@ -10,7 +10,7 @@ import { innerSize, popAmount } from "../tile/tile_anim";
 import { TileElement, type TileLook } from "../tile/tile_element";
 import { TileMotion } from "../tile/tile_motion";
 import { subscribeFontLoads } from "../tile/tile_text_widget";
-import { type MovePhase, movePhase, slideVector } from "./drawn_after_slide";
+import { type MovePhase, movePhase, slideVector } from "./move_phase";
 
 const still = zeroTranslationVector();
 
