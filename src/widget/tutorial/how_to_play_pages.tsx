@@ -1,7 +1,7 @@
 // The tutorial's five pages in their pager, with the PLAY band and the page dots: what the overlay
 // over the first game and the tutorial screen both show. Its demonstrations are real grids on
 // models that never persist.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import "../../styles/how_to_play.css";
 import { argbToCss } from "../../constants/argb";
 import { useLocalizations } from "../../l10n/localisations_context";
@@ -18,6 +18,7 @@ import { FitText, textFloor } from "../ui/fit_text";
 import { GradientButton } from "../ui/gradient_button";
 import { verticalGradient } from "../ui/gradient";
 import { bodyLargeStyle, bodyMediumStyle, regularText, screenBackground } from "../ui/text_theme";
+import { DemoWhenIdle, ShownPages } from "./demo_when_idle";
 import { LossDemo } from "./loss_demo";
 import { PageController, PageView } from "./page_view";
 import { SwipeDemo } from "./swipe_demo";
@@ -42,8 +43,11 @@ export interface HowToPlayProps {
   timers?: TimerSource;
 }
 
-/** The pager with its five demonstrations, the PLAY band and the page dots. */
-export function HowToPlay({ height: h, width: w, pageController, onPageChanged, showPlay, patternFactor, ticker, timers = systemTimers }: HowToPlayProps) {
+/**
+ * The pager with its five demonstrations, the PLAY band and the page dots. A render of its host leaves it
+ * alone: a new page builder would have the pager render every page again.
+ */
+export const HowToPlay = memo(function HowToPlay({ height: h, width: w, pageController, onPageChanged, showPlay, patternFactor, ticker, timers = systemTimers }: HowToPlayProps) {
   const appModel = useGameStateModel();
   const loc = useLocalizations();
   const isDark = useTutorialIsDark();
@@ -59,7 +63,15 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
   // hidden demonstration would cost every frame for nothing, and it goes on where it was when it shows.
   const parentTicker = useTicker(ticker);
   const [pageTickers] = useState(() => Array.from({ length: pageCount }, () => new PausableTicker(parentTicker ?? defaultTicker())));
-  const showPages = useCallback((lo: number, hi: number) => pageTickers.forEach((t, i) => (i >= lo && i <= hi ? t.resume() : t.pause())), [pageTickers]);
+  // The demonstrations of pages built after the pager's first drawing come in idle moments.
+  const [shownPages] = useState(() => new ShownPages());
+  const showPages = useCallback(
+    (lo: number, hi: number) => {
+      pageTickers.forEach((t, i) => (i >= lo && i <= hi ? t.resume() : t.pause()));
+      shownPages.set(lo, hi);
+    },
+    [pageTickers, shownPages],
+  );
   const gridAnim = useTimeline(650, pageTickers[1]);
   const finishedButtonAnim = useTimeline(650, ticker);
   const tapLoop = useTapHintLoop(pageTickers[2], timers);
@@ -126,11 +138,14 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
     <TickerContext.Provider value={pageTickers[i]}>
       <div className="sv-tutorial-page" data-testid="tutorial-page" data-index={i}>
         {demoDescriptions[i] === undefined ? (
-          <div className="sv-tutorial-demo">{demo(i)}</div>
-        ) : (
-          <div className="sv-tutorial-demo" role="img" aria-label={demoDescriptions[i]}>
+          // The stars' shimmer measures them as they come.
+          <DemoWhenIdle page={i} shownPages={shownPages} timers={timers} measured>
             {demo(i)}
-          </div>
+          </DemoWhenIdle>
+        ) : (
+          <DemoWhenIdle page={i} shownPages={shownPages} timers={timers} role="img" aria-label={demoDescriptions[i]}>
+            {demo(i)}
+          </DemoWhenIdle>
         )}
         <div
           className="sv-tutorial-text"
@@ -180,7 +195,7 @@ export function HowToPlay({ height: h, width: w, pageController, onPageChanged, 
       <PageDots pageController={pageController} shownPage={shownPage} />
     </div>
   );
-}
+});
 
 /** PLAY, growing and shrinking with `pulse`. */
 function PlayButton({ pulse, isDark, onPressed }: { pulse: Timeline; isDark: boolean; onPressed: () => void }) {
