@@ -1,9 +1,10 @@
-// A grid tile drawn by direct DOM writes: the same elements, classes and styles as the `Tile` component, so a
-// move can make, change and reuse tiles without a render.
+// A tile drawn by direct DOM writes, so a move can make, change and reuse a grid's tiles without a render. The
+// one place a tile's look is built: the lone tiles outside a grid (`Tile.noGrid`) host one too.
 import { argbToCss } from "../../constants/argb";
 import type { ColourTheme } from "../../constants/colour_themes";
 import type { GameMode } from "../../model/config/game_mode";
 import { ColoursCache } from "./colours_cache";
+import "../../styles/tile.css";
 import { glossCss, glossGeometry } from "./gloss";
 import { tileTextColours } from "./text_properties";
 import { innerSize, tileRadius } from "./tile_anim";
