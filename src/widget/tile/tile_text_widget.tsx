@@ -1,7 +1,7 @@
 import { fitScale } from "../ui/fit_box";
-import { fontFamily } from "../ui/text_theme";
+import { fontStack } from "../ui/text_theme";
 
-export const fontStack = `"${fontFamily}", sans-serif`;
+export { fontStack };
 /** Rough advance of a bold digit, used only where there is no canvas to measure with. */
 const estimatedEmPerChar = 0.62;
 export const outlineWidth = 1.0;
