@@ -121,7 +121,7 @@ export class TileElement {
     return true;
   }
 
-  /** The web font arrived: texts measured with the fallback are fitted again. */
+  /** Shrinks the text to fit its square; called again when the web font arrives, as the fallback's widths are off. */
   refit(): void {
     const t = this._text;
     const look = this._look;
