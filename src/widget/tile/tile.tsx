@@ -1,70 +1,9 @@
-import { memo } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { GameMode } from "../../model/config/game_mode";
 import type { ColourTheme } from "../../constants/colour_themes";
 import { gridTileMargin } from "../../constants/ratios";
-import { ColoursCache } from "./colours_cache";
-import { Gloss } from "./gloss";
-import { TileTextWidget } from "./tile_text_widget";
-import { innerSize, tileRadius } from "./tile_anim";
-
-export interface TileProps {
-  base: number;
-  mode: GameMode;
-  exponent: number;
-  cellWidth: number;
-  cellHeight: number;
-  margin: number;
-  /** Hidden, as a grid's tile made ahead for its next new tile is (see `TileElement`). */
-  spare?: boolean;
-  /** Read from the model of the surrounding scope by whoever builds the tiles. */
-  showTileGradient: boolean;
-  tileTextColour?: number;
-  colourTheme: ColourTheme;
-  isTextBlack: boolean;
-}
-
-/**
- * One tile's look, resting at its box's origin. A grid's tiles are not this component: its `TileLayer`
- * writes the same elements itself (`TileElement`), so a move renders none of them.
- */
-const TileView = memo(function Tile(props: TileProps) {
-  const {
-    base,
-    mode,
-    exponent,
-    cellWidth,
-    cellHeight,
-    margin,
-    spare,
-    showTileGradient,
-    tileTextColour,
-    colourTheme,
-    isTextBlack,
-  } = props;
-  const cell = cellWidth;
-  const inner = innerSize(exponent, cell, margin);
-  const radius = tileRadius(exponent, cell);
-  const isBlock = exponent < 0;
-
-  const gradient = !isBlock && showTileGradient ? ColoursCache.getTileProperties(exponent, base, mode.key, colourTheme) : undefined;
-  const text = ColoursCache.getTextProperties(exponent, base, mode);
-  return (
-    <div
-      data-testid={spare ? "spare-tile" : isBlock ? "block-tile" : "tile"}
-      data-exponent={exponent}
-      className="sv-tile"
-      style={{ width: cellWidth, height: cellHeight, visibility: spare ? "hidden" : undefined }}
-    >
-      <div
-        className="sv-tile-square"
-        style={{ width: inner, height: inner, borderRadius: radius, background: gradient?.css }}
-      >
-        <TileTextWidget properties={text} isTextBlack={isTextBlack} size={cell} boxSize={inner} colourOverride={tileTextColour} />
-        {!isBlock && showTileGradient && <Gloss height={inner} width={inner} radius={radius} />}
-      </div>
-    </div>
-  );
-});
+import { TileElement } from "./tile_element";
+import { subscribeFontLoads } from "./tile_text_widget";
 
 export interface NoGridTileProps {
   exponent: number;
@@ -78,26 +17,32 @@ export interface NoGridTileProps {
   tileTextColour?: number;
 }
 
-/** A lone tile outside any grid, sized as the same tile inside a full grid would be. */
+/**
+ * A lone tile outside any grid, sized as the same tile inside a full grid would be. It is a grid's
+ * `TileElement` in a box of its own, drawn before the first paint, so both look alike by construction.
+ */
 export function NoGridTile({ exponent, base, mode, size, margin, showTileGradient = true, colourTheme, isTextBlack, tileTextColour }: NoGridTileProps) {
   const m = margin ?? gridTileMargin(size) * mode.resetGrid.length;
-  return (
-    <div style={{ position: "relative", width: size, height: size }}>
-      <TileView
-        base={base}
-        mode={mode}
-        exponent={exponent}
-        cellWidth={size}
-        cellHeight={size}
-        margin={m}
-        showTileGradient={showTileGradient}
-        colourTheme={colourTheme}
-        isTextBlack={isTextBlack}
-        tileTextColour={tileTextColour}
-      />
-    </div>
-  );
+  const host = useRef<HTMLDivElement>(null);
+  const [tile] = useState(() => new TileElement());
+  useLayoutEffect(() => {
+    tile.draw(
+      exponent,
+      { mode, base, cellWidth: size, cellHeight: size, margin: m, showTileGradient, tileTextColour, colourTheme, isTextBlack },
+      false,
+    );
+  }, [tile, exponent, base, mode, size, m, showTileGradient, tileTextColour, colourTheme, isTextBlack]);
+  useLayoutEffect(() => {
+    host.current!.appendChild(tile.box);
+    // Texts measured with the fallback font are fitted again when the web font has come.
+    const stopFonts = subscribeFontLoads(() => tile.refit());
+    return () => {
+      stopFonts();
+      tile.box.remove();
+    };
+  }, [tile]);
+  return <div ref={host} style={{ position: "relative", width: size, height: size }} />;
 }
 
 /** `Tile.noGrid` is the lone tile of the tile bar and the hint screens. */
-export const Tile = Object.assign(TileView, { noGrid: NoGridTile });
+export const Tile = { noGrid: NoGridTile };

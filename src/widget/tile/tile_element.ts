@@ -1,9 +1,10 @@
-// A grid tile drawn by direct DOM writes: the same elements, classes and styles as the `Tile` component, so a
-// move can make, change and reuse tiles without a render.
+// A tile drawn by direct DOM writes, so a move can make, change and reuse a grid's tiles without a render. The
+// one place a tile's look is built: the lone tiles outside a grid (`Tile.noGrid`) host one too.
 import { argbToCss } from "../../constants/argb";
 import type { ColourTheme } from "../../constants/colour_themes";
 import type { GameMode } from "../../model/config/game_mode";
 import { ColoursCache } from "./colours_cache";
+import "../../styles/tile.css";
 import { glossCss, glossGeometry } from "./gloss";
 import { tileTextColours } from "./text_properties";
 import { innerSize, tileRadius } from "./tile_anim";
@@ -75,9 +76,9 @@ export class TileElement {
     square.style.width = px(inner);
     square.style.height = px(inner);
     square.style.borderRadius = px(radius);
-    const gradient = !isBlock && look.showTileGradient ? ColoursCache.getTileProperties(exponent, look.base, look.mode.key, look.colourTheme) : undefined;
-    square.style.background = gradient?.css ?? "";
-    const g = !isBlock && look.showTileGradient ? glossGeometry(inner, inner, radius) : undefined;
+    const shaded = !isBlock && look.showTileGradient;
+    square.style.background = shaded ? ColoursCache.getTileProperties(exponent, look.base, look.mode.key, look.colourTheme).css : "";
+    const g = shaded ? glossGeometry(inner, inner, radius) : undefined;
     const glossShown = g !== undefined && g.width > 0 && g.height > 0;
     // A merge in the same look changes a tile's texts, colours and sizes, not its nodes.
     if (!lookChanged && glossShown === (this._gloss !== undefined) && this._retext(exponent, look, inner)) {
@@ -85,7 +86,6 @@ export class TileElement {
       return;
     }
     const parts: HTMLElement[] = [];
-    this._layers = undefined;
     const text = this._buildText(exponent, look, inner);
     if (text !== undefined) parts.push(text);
     this._gloss = undefined;
@@ -99,16 +99,15 @@ export class TileElement {
     square.replaceChildren(...parts);
   }
 
-  /** Writes a new value into the text nodes there are; false where the new value needs other nodes. */
+  /** Writes the value into the text nodes there are; false where the new value needs other nodes. */
   private _retext(exponent: number, look: TileLook, inner: number): boolean {
     const t = this._text;
     const properties = ColoursCache.getTextProperties(exponent, look.base, look.mode);
     const value = properties.displayValue;
     if (t === undefined || value === "") return false;
-    const scale = tileTextScale(measureTileText(value, t.fontSize), t.fontSize, look.cellWidth, inner);
-    t.span.style.transform = scale === 1 ? "" : `scale(${scale})`;
     t.value = value;
     t.inner = inner;
+    this.refit();
     const layers = this._layers;
     if (layers === undefined) {
       t.span.textContent = value;
@@ -122,7 +121,7 @@ export class TileElement {
     return true;
   }
 
-  /** The web font arrived: texts measured with the fallback are fitted again. */
+  /** Shrinks the text to fit its square; called again when the web font arrives, as the fallback's widths are off. */
   refit(): void {
     const t = this._text;
     const look = this._look;
@@ -131,43 +130,35 @@ export class TileElement {
     t.span.style.transform = scale === 1 ? "" : `scale(${scale})`;
   }
 
+  /** Makes the text's nodes, empty: `_retext` writes the value into them. */
   private _buildText(exponent: number, look: TileLook, inner: number): HTMLElement | undefined {
     this._text = undefined;
-    const properties = ColoursCache.getTextProperties(exponent, look.base, look.mode);
-    const value = properties.displayValue;
-    if (value === "") return undefined;
-    const size = look.cellWidth;
-    const fontSize = tileFontSize(size);
-    const scale = tileTextScale(measureTileText(value, fontSize), fontSize, size, inner);
+    this._layers = undefined;
+    if (ColoursCache.getTextProperties(exponent, look.base, look.mode).displayValue === "") return undefined;
+    const fontSize = tileFontSize(look.cellWidth);
     const centre = el("div", "sv-fill-centre");
     const span = el("span", "sv-tile-text");
     span.style.fontFamily = fontStack;
     span.style.fontSize = px(fontSize);
-    if (scale !== 1) span.style.transform = `scale(${scale})`;
     centre.appendChild(span);
-    this._text = { span, value, fontSize, inner };
+    this._text = { span, value: "", fontSize, inner };
     if (look.tileTextColour !== undefined) {
       span.style.color = argbToCss(look.tileTextColour);
-      span.textContent = value;
-      return centre;
+    } else {
+      const stroke = el("span", "sv-stroke-text");
+      stroke.dataset.testid = "stroke-text";
+      stroke.style.fontSize = px(fontSize);
+      const strokeLayer = el("span", "sv-stroke-layer");
+      strokeLayer.setAttribute("aria-hidden", "true");
+      strokeLayer.dataset.layer = "stroke";
+      strokeLayer.style.color = "transparent";
+      const fillLayer = el("span", "sv-stroke-fill");
+      fillLayer.dataset.layer = "fill";
+      stroke.append(strokeLayer, fillLayer);
+      this._layers = { stroke: strokeLayer, fill: fillLayer };
+      span.appendChild(stroke);
     }
-    const { fill, outline } = tileTextColours(properties, look.isTextBlack);
-    const stroke = el("span", "sv-stroke-text");
-    stroke.dataset.testid = "stroke-text";
-    stroke.style.fontSize = px(fontSize);
-    const strokeLayer = el("span", "sv-stroke-layer");
-    strokeLayer.setAttribute("aria-hidden", "true");
-    strokeLayer.dataset.layer = "stroke";
-    strokeLayer.style.color = "transparent";
-    strokeLayer.style.setProperty("-webkit-text-stroke", `${outlineWidth}px ${argbToCss(outline)}`);
-    strokeLayer.textContent = value;
-    const fillLayer = el("span", "sv-stroke-fill");
-    fillLayer.dataset.layer = "fill";
-    fillLayer.style.color = argbToCss(fill);
-    fillLayer.textContent = value;
-    stroke.append(strokeLayer, fillLayer);
-    this._layers = { stroke: strokeLayer, fill: fillLayer };
-    span.appendChild(stroke);
+    this._retext(exponent, look, inner);
     return centre;
   }
 }

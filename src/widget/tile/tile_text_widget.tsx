@@ -1,14 +1,7 @@
-import { type CSSProperties, memo, useSyncExternalStore } from "react";
-import { argbToCss } from "../../constants/argb";
-import { useObservable } from "../../model/model_scope";
-import type { ThemeChanger } from "../../model/theme_changer";
 import { fitScale } from "../ui/fit_box";
-import { StrokeText } from "../ui/stroke_text";
-import { fontFamily } from "../ui/text_theme";
-import "../../styles/tile.css";
-import { type TileTextProperties, tileTextColours } from "./text_properties";
+import { fontStack } from "../ui/text_theme";
 
-export const fontStack = `"${fontFamily}", sans-serif`;
+export { fontStack };
 /** Rough advance of a bold digit, used only where there is no canvas to measure with. */
 const estimatedEmPerChar = 0.62;
 export const outlineWidth = 1.0;
@@ -55,7 +48,6 @@ export function measureTileText(text: string, fontSize: number): number {
 
 // Widths taken with the fallback font are too small for the web font: texts measured before it
 // arrived are measured again when it has loaded.
-let fontGeneration = 0;
 const fontListeners = new Set<() => void>();
 let watchingFonts = false;
 
@@ -65,14 +57,11 @@ export function subscribeFontLoads(listener: () => void): () => void {
   if (!watchingFonts && fonts !== undefined && typeof fonts.addEventListener === "function") {
     watchingFonts = true;
     fonts.addEventListener("loadingdone", () => {
-      fontGeneration++;
       for (const l of [...fontListeners]) l();
     });
   }
   return () => fontListeners.delete(listener);
 }
-
-const currentFontGeneration = () => fontGeneration;
 
 /**
  * The scale (never above 1) that fits a text of `textWidth` × `fontSize` into `boxSize`
@@ -82,60 +71,3 @@ export function tileTextScale(textWidth: number, fontSize: number, size: number,
   const room = Math.max(0, boxSize - 0.2 * size);
   return fitScale({ width: room, height: room }, { width: textWidth, height: fontSize }, "scaleDown");
 }
-
-export interface TileTextWidgetProps {
-  properties: TileTextProperties;
-  /** Wins over `themeChanger`; light digits with a dark outline when neither is given. */
-  isTextBlack?: boolean;
-  /** Read and subscribed to when `isTextBlack` is not given. */
-  themeChanger?: ThemeChanger | null;
-  /** The cell size of the tile. */
-  size: number;
-  /** The side of the square the text must fit in; the cell size when absent. */
-  boxSize?: number;
-  /** ARGB; plain text in this colour, no outline. */
-  colourOverride?: number;
-}
-
-
-/** The centred value of a tile, outlined, shrunk to fit its box. */
-export const TileTextWidget = memo(function TileTextWidget({
-  properties,
-  isTextBlack,
-  themeChanger,
-  size,
-  boxSize,
-  colourOverride,
-}: TileTextWidgetProps) {
-  useObservable(isTextBlack === undefined ? themeChanger : null);
-  useSyncExternalStore(subscribeFontLoads, currentFontGeneration, currentFontGeneration);
-  const text = properties.displayValue;
-  if (text === "") return null;
-
-  const fontSize = tileFontSize(size);
-  const scale = tileTextScale(measureTileText(text, fontSize), fontSize, size, boxSize);
-  const textStyle: CSSProperties = {
-    fontFamily: fontStack,
-    fontSize,
-    transform: scale === 1 ? undefined : `scale(${scale})`,
-  };
-
-  if (colourOverride !== undefined) {
-    return (
-      <div className="sv-fill-centre">
-        <span className="sv-tile-text" style={{ ...textStyle, color: argbToCss(colourOverride) }}>
-          {text}
-        </span>
-      </div>
-    );
-  }
-
-  const { fill, outline } = tileTextColours(properties, isTextBlack ?? themeChanger?.isTextBlack ?? false);
-  return (
-    <div className="sv-fill-centre">
-      <span className="sv-tile-text" style={textStyle}>
-        <StrokeText text={text} fontSize={fontSize} strokeWidth={outlineWidth} colour={fill} strokeColour={outline} />
-      </span>
-    </div>
-  );
-});
