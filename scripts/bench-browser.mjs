@@ -14,6 +14,7 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, installHint } from "./chromium.mjs";
 import { StorageKeys } from "./storage_keys.mjs";
+import { installFrameRecorder } from "./frame_recorder.mjs";
 
 const MOVES = Number(process.env.BENCH_MOVES ?? 200);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -50,34 +51,20 @@ const lastMoveGrid = [-2, 3, 0, 7, 4, 5, 16, 3, 1, 6, 0, 8, -1, 6, 4, 5, 3, 0, 8
 /** A page with the frame recorder, a count of the page's own frame requests and long-animation-frame entries. */
 async function openPage(seed, { cache = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  // First, so the recorder keeps the native frame request that the script below wraps.
+  await context.addInitScript(installFrameRecorder);
   await context.addInitScript((items) => {
     if (!sessionStorage.getItem("bench-seeded")) {
       sessionStorage.setItem("bench-seeded", "1");
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     }
     const nativeRaf = window.requestAnimationFrame.bind(window);
-    window.__frames = [];
-    window.__recording = false;
     window.__rafCalls = [];
     window.__countRaf = false;
-    // The page's own requests; the recorder below uses the native one and is not counted.
+    // The page's own requests; the recorder uses the native one and is not counted.
     window.requestAnimationFrame = (cb) => {
       if (window.__countRaf) window.__rafCalls.push(performance.now());
       return nativeRaf(cb);
-    };
-    // Runs only while recording, so it neither keeps the page rendering nor counts as its work at rest.
-    // One loop per recording: a frame still pending from the last one ends that loop.
-    let run = 0;
-    const loop = (mine) => (t) => {
-      if (!window.__recording || mine !== run) return;
-      window.__frames.push(t);
-      nativeRaf(loop(mine));
-    };
-    window.__record = () => {
-      window.__frames = [];
-      window.__loaf = [];
-      window.__recording = true;
-      nativeRaf(loop(++run));
     };
     window.__loaf = [];
     try {
@@ -109,19 +96,16 @@ async function openPage(seed, { cache = true } = {}) {
 }
 
 const startRecording = (page) =>
-  page.evaluate(() => window.__record());
+  page.evaluate(() => {
+    window.__loaf = [];
+    window.__record();
+  });
 
 /** Frame intervals recorded since `startRecording`, and the long-animation-frame entries. */
 const stopRecording = (page, windowMs = Infinity) =>
-  page.evaluate((windowMs) => {
-    window.__recording = false;
-    const f = window.__frames;
-    const intervals = [];
-    // With a window, only the frames of its first `windowMs`: two pages answer the end of a recording at
-    // different speeds, and the frames they show in the same time are what is compared.
-    for (let i = 1; i < f.length && f[i] - f[0] <= windowMs; i++) intervals.push(f[i] - f[i - 1]);
-    return { intervals, loaf: window.__loaf };
-  }, windowMs);
+  // With a window, only the frames of its first `windowMs`: two pages answer the end of a recording at
+  // different speeds, and the frames they show in the same time are what is compared.
+  page.evaluate((windowMs) => ({ intervals: window.__stopRecord(windowMs), loaf: window.__loaf }), windowMs);
 
 /** `ratedPer1000`: the part has a target for frames over 25 ms, as the moves do; elsewhere only 33.4 ms is one. */
 function frameFigures(label, intervals, ratedPer1000 = false) {

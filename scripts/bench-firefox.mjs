@@ -6,6 +6,7 @@ import { execFileSync } from "node:child_process";
 import puppeteer from "puppeteer-core";
 import { preview } from "vite";
 import { StorageKeys } from "./storage_keys.mjs";
+import { installFrameRecorder } from "./frame_recorder.mjs";
 
 const MOVES = Number(process.env.BENCH_MOVES ?? 200);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
@@ -52,22 +53,8 @@ try {
   await page.click('[data-testid="menu-play"]');
   await page.waitForSelector('[data-testid="game-grid"]', { visible: true });
   await new Promise((r) => setTimeout(r, 1000));
-  // The same recorder as Chromium's: frame times from the page's own frame loop, only while recording.
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__recording = false;
-    let run = 0;
-    const loop = (mine) => (t) => {
-      if (!window.__recording || mine !== run) return;
-      window.__frames.push(t);
-      requestAnimationFrame(loop(mine));
-    };
-    window.__record = () => {
-      window.__frames = [];
-      window.__recording = true;
-      requestAnimationFrame(loop(++run));
-    };
-  });
+  // The same recorder as Chromium's.
+  await page.evaluate(installFrameRecorder);
   const tilesOf = () =>
     page.$$eval('[data-testid="game-grid"] [data-testid="tile"]', (tiles) =>
       tiles.map((t) => `${t.dataset.row},${t.dataset.column},${t.dataset.exponent}`).sort().join(";"),
@@ -88,11 +75,7 @@ try {
     await page.keyboard.press(keys[k % keys.length]);
     // One move at normal speed lasts at most 476 ms; leave it time to finish.
     await new Promise((r) => setTimeout(r, 650));
-    const recorded = await page.evaluate(() => {
-      window.__recording = false;
-      const f = window.__frames;
-      return f.slice(1).map((t, i) => t - f[i]);
-    });
+    const recorded = await page.evaluate(() => window.__stopRecord());
     if ((await tilesOf()) === before) continue;
     intervals.push(...recorded);
     played++;
