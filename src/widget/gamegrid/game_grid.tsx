@@ -157,7 +157,7 @@ export function GameGrid({
         aria-hidden="true"
         style={{ width, height: size, background: argbToCss(decoration.colour), borderRadius: decoration.radius }}
       >
-        <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} ticker={state.tileMoveAnimController.ticker} />
+        <GameGridBackground rows={rows} cellSize={cell} width={width} showGrid={showGrid} />
         {showMoveHints && <MoveHints width={width} model={model} keep={keepsMoveHints} />}
         <Tiles
           model={model}

@@ -1,7 +1,6 @@
 import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { GameStateModel } from "../../model/config/game_model";
 import { useScopedGameStateModel } from "../../model/model_scope";
-import type { Ticker } from "../../platform/ticker";
 import { movePhase, type MovePhase, slideVector } from "./move_phase";
 import { blockCode, emptyCode, type Grid } from "../../service/matrix_operations";
 
@@ -10,8 +9,6 @@ export interface GameGridBackgroundProps {
   cellSize: number;
   width: number;
   showGrid: boolean;
-  /** The clock of the grid's moves. */
-  ticker?: Ticker;
 }
 
 /**
