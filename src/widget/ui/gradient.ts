@@ -129,7 +129,3 @@ export function gradientSvg(gradient: Gradient, width: number, height: number): 
     `<defs>${paint}</defs><rect width="100%" height="100%" fill="url(#g)"/></svg>`
   );
 }
-
-export function gradientSvgDataUrl(gradient: Gradient, width: number, height: number): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(gradientSvg(gradient, width, height))}`;
-}
